@@ -1,0 +1,3 @@
+import { buildWeb } from './webBuild.mjs';
+
+buildWeb();

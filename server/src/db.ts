@@ -1,0 +1,264 @@
+// The study database: opening it, and the schema migrations that bring it up to date.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { seed, type SeedOptions } from './seed.ts';
+
+export type Db = Database.Database;
+
+export interface UserRow {
+  id: number;
+  mobile: string;
+  /** Null for an account that has never set a password (made by a WeChat login). */
+  password_hash: string | null;
+  nickname: string;
+  name: string;
+  /** 0 unknown, 1 male, 2 female. */
+  sex: number;
+  /** Path of the avatar picture on this server, or the empty text. */
+  avatar: string;
+  openid: string | null;
+  created_at: number;
+}
+
+export interface Migration {
+  id: number;
+  name: string;
+  up: (db: Db) => void;
+}
+
+/** Applied in order of `id`; a migration, once shipped, is never edited: add a new one instead. */
+export const migrations: Migration[] = [
+  {
+    id: 1,
+    name: 'accounts, tokens, provinces and course categories',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE users (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          mobile TEXT NOT NULL UNIQUE,
+          password_hash TEXT,
+          nickname TEXT NOT NULL DEFAULT '',
+          name TEXT NOT NULL DEFAULT '',
+          sex INTEGER NOT NULL DEFAULT 0,
+          avatar TEXT NOT NULL DEFAULT '',
+          openid TEXT UNIQUE,
+          created_at INTEGER NOT NULL
+        );
+        -- Only the SHA-256 of a login token is kept, so a copy of the database holds no usable token.
+        CREATE TABLE tokens (
+          token_hash TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX tokens_by_user ON tokens(user_id);
+        CREATE TABLE province (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL UNIQUE,
+          sort INTEGER NOT NULL
+        );
+        CREATE TABLE province_class (
+          id INTEGER PRIMARY KEY,
+          province_id INTEGER NOT NULL REFERENCES province(id),
+          name TEXT NOT NULL,
+          sort INTEGER NOT NULL
+        );
+        CREATE INDEX province_class_by_province ON province_class(province_id, sort);
+      `),
+  },
+  {
+    id: 2,
+    name: 'picture codes, SMS codes, WeChat accounts awaiting a phone, customer-service contacts',
+    up: (db) =>
+      db.exec(`
+        -- Codes are kept only as salted hashes, under the random key the client was given.
+        CREATE TABLE picture_codes (
+          rand TEXT PRIMARY KEY,
+          code_hash TEXT NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        -- One live code per phone and scene; the row outlives its use, since sent_at limits the next one.
+        CREATE TABLE sms_codes (
+          mobile TEXT NOT NULL,
+          scene TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          sent_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          failed_attempts INTEGER NOT NULL DEFAULT 0,
+          spent INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (mobile, scene)
+        );
+        -- WeChat accounts this server resolved from an authorisation code, which may now be bound to a phone.
+        CREATE TABLE wechat_pending (
+          openid TEXT PRIMARY KEY,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE TABLE service_center (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        );
+        INSERT INTO service_center (key, value) VALUES
+          ('service_tel', '400-800-1234'),
+          ('service_qq', '800012345'),
+          ('service_wechat', 'tovelin_kefu');
+      `),
+  },
+  {
+    id: 3,
+    name: 'question bank, practice progress, exam papers, error book, courses and teachers',
+    up: (db) =>
+      db.exec(`
+        -- Practice sets (kind 1), mock exams (2) and past papers (3) of one province and course category.
+        CREATE TABLE question_bank (
+          id INTEGER PRIMARY KEY,
+          kind INTEGER NOT NULL CHECK (kind IN (1, 2, 3)),
+          province_id INTEGER NOT NULL REFERENCES province(id),
+          pclass_id INTEGER NOT NULL REFERENCES province_class(id),
+          name TEXT NOT NULL,
+          sort INTEGER NOT NULL,
+          startdate TEXT NOT NULL DEFAULT '',
+          starttime TEXT NOT NULL DEFAULT '',
+          -- Candidates who sat the exam elsewhere; the exam list adds this server's own.
+          participants INTEGER NOT NULL DEFAULT 0,
+          answer_time INTEGER NOT NULL DEFAULT 0,
+          rule TEXT NOT NULL DEFAULT '',
+          description TEXT NOT NULL DEFAULT '',
+          image_url TEXT NOT NULL DEFAULT ''
+        );
+        CREATE INDEX question_bank_by_selection ON question_bank(kind, province_id, pclass_id, sort);
+        CREATE TABLE question (
+          id INTEGER PRIMARY KEY,
+          bank_id INTEGER NOT NULL REFERENCES question_bank(id),
+          sort INTEGER NOT NULL,
+          type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 5),
+          title TEXT NOT NULL,
+          answer_right TEXT NOT NULL DEFAULT '',
+          answer_analysis TEXT NOT NULL DEFAULT ''
+        );
+        CREATE INDEX question_by_bank ON question(bank_id, sort);
+        -- The options of a choice question (with their letters) or the blanks of a fill-in one (with their correct texts).
+        CREATE TABLE question_answer (
+          id INTEGER PRIMARY KEY,
+          question_id INTEGER NOT NULL REFERENCES question(id),
+          sort INTEGER NOT NULL,
+          biao TEXT NOT NULL DEFAULT '',
+          answer TEXT NOT NULL
+        );
+        CREATE INDEX question_answer_by_question ON question_answer(question_id, sort);
+        -- A user's practice of a set (one per user and set), or one attempt at an exam.
+        CREATE TABLE paper (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          bank_id INTEGER NOT NULL REFERENCES question_bank(id),
+          kind INTEGER NOT NULL,
+          created_at INTEGER NOT NULL,
+          -- Exams: when the paper was handed in; a paper is handed in once.
+          handed_in_at INTEGER,
+          -- Practice: the question the user last moved past; a later practice resumes after it.
+          last_mqd_id INTEGER
+        );
+        CREATE UNIQUE INDEX one_practice_per_set ON paper(user_id, bank_id) WHERE kind = 1;
+        CREATE INDEX paper_by_bank ON paper(bank_id, handed_in_at);
+        CREATE TABLE paper_question (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          paper_id INTEGER NOT NULL REFERENCES paper(id) ON DELETE CASCADE,
+          question_id INTEGER NOT NULL REFERENCES question(id),
+          sort INTEGER NOT NULL,
+          -- Practice: when the user last moved past the question; null while never.
+          practised_at INTEGER,
+          -- Exams, once handed in: the answer as given and its verdict ("1" right, "0" wrong, "2" unanswered).
+          answer_id TEXT,
+          biao TEXT,
+          status TEXT
+        );
+        CREATE INDEX paper_question_by_paper ON paper_question(paper_id, sort);
+        CREATE TABLE error_book (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          question_id INTEGER NOT NULL REFERENCES question(id),
+          created_at INTEGER NOT NULL,
+          UNIQUE (user_id, question_id)
+        );
+        CREATE TABLE teacher (
+          id INTEGER PRIMARY KEY,
+          t_name TEXT NOT NULL,
+          t_img TEXT NOT NULL DEFAULT '',
+          t_grade INTEGER NOT NULL DEFAULT 0 CHECK (t_grade BETWEEN 0 AND 5),
+          t_keyword TEXT NOT NULL DEFAULT '',
+          t_profile TEXT NOT NULL DEFAULT ''
+        );
+        CREATE TABLE course (
+          id INTEGER PRIMARY KEY,
+          province_id INTEGER NOT NULL REFERENCES province(id),
+          sort INTEGER NOT NULL,
+          c_name TEXT NOT NULL,
+          c_startdate TEXT NOT NULL,
+          c_enddate TEXT NOT NULL,
+          order_num INTEGER NOT NULL DEFAULT 0,
+          -- Amounts in yuan as text with two decimals, as the client shows them.
+          c_price TEXT NOT NULL,
+          c_rulingprice TEXT NOT NULL,
+          c_image TEXT NOT NULL DEFAULT '',
+          c_content TEXT NOT NULL DEFAULT '',
+          c_type INTEGER NOT NULL CHECK (c_type IN (1, 2)),
+          c_status INTEGER NOT NULL DEFAULT 1,
+          freight_id INTEGER NOT NULL DEFAULT 0,
+          createtime INTEGER NOT NULL,
+          updatetime INTEGER NOT NULL
+        );
+        CREATE INDEX course_by_province ON course(province_id, sort);
+        CREATE TABLE course_teacher (
+          course_id INTEGER NOT NULL REFERENCES course(id),
+          teacher_id INTEGER NOT NULL REFERENCES teacher(id),
+          sort INTEGER NOT NULL,
+          PRIMARY KEY (course_id, teacher_id)
+        );
+      `),
+  },
+];
+
+/**
+ * Opens (creating when needed) the database at `path`, brings its schema up to date and, when it
+ * was fresh, fills it with the demo data.
+ */
+export function openDatabase(path: string, seedOptions: SeedOptions): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.transaction(() => {
+    const fresh = appliedMigrations(db).size === 0;
+    applyMigrations(db);
+    if (fresh) seed(db, seedOptions);
+  })();
+  return db;
+}
+
+/** Applies the migrations of `list` that the database has not seen yet; returns their ids. */
+export function applyMigrations(db: Db, list: Migration[] = migrations): number[] {
+  const done = appliedMigrations(db);
+  const record = db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)');
+  const applied: number[] = [];
+  for (const migration of [...list].sort((a, b) => a.id - b.id)) {
+    if (done.has(migration.id)) continue;
+    db.transaction(() => {
+      migration.up(db);
+      record.run(migration.id, migration.name, Math.floor(Date.now() / 1000));
+    })();
+    applied.push(migration.id);
+  }
+  return applied;
+}
+
+function appliedMigrations(db: Db): Set<number> {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at INTEGER NOT NULL
+  )`);
+  const rows = db.prepare('SELECT id FROM schema_migrations').pluck().all() as number[];
+  return new Set(rows);
+}

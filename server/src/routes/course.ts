@@ -1,0 +1,83 @@
+// "api/course/…" (paths match in any case, so "api/Course/getCourse" too): provinces and the course records.
+import type { Db } from '../db.ts';
+import { idField, pageField, pageWindow } from '../listFields.ts';
+import { ok } from '../reply.ts';
+import { textField, type RoutePlugin } from '../request.ts';
+
+export interface TeacherSummary {
+  id: number;
+  t_name: string;
+  t_img: string;
+  t_grade: number;
+  t_keyword: string;
+  t_profile: string;
+}
+
+export interface CourseRow {
+  id: number;
+  c_name: string;
+  c_startdate: string;
+  c_enddate: string;
+  order_num: number;
+  c_price: string;
+  c_rulingprice: string;
+  c_image: string;
+  c_content: string;
+  c_type: number;
+  c_status: number;
+  freight_id: number;
+  province_id: number;
+  createtime: number;
+  updatetime: number;
+}
+
+export type CourseRecord = CourseRow & { teach_list: TeacherSummary[] };
+
+/** The columns of a course record, for queries over `course` named c. */
+export const COURSE_COLUMNS = `c.id, c.c_name, c.c_startdate, c.c_enddate, c.order_num, c.c_price, c.c_rulingprice,
+  c.c_image, c.c_content, c.c_type, c.c_status, c.freight_id, c.province_id, c.createtime, c.updatetime`;
+
+const course: RoutePlugin = async (app, { db }) => {
+  app.post('/api/course/province_list', async () =>
+    ok(db.prepare('SELECT id, name FROM province ORDER BY sort, id').all()),
+  );
+
+  // The course list of a province, and the course search when `name` is given: a part of the course name.
+  app.post('/api/course/getCourse', async (request) => {
+    const { limit, offset } = pageWindow(pageField(request));
+    const name = textField(request, 'name') ?? '';
+    const rows = db
+      .prepare(
+        `SELECT ${COURSE_COLUMNS} FROM course c
+         WHERE c.province_id = @province AND c.c_status = 1 AND c.c_name LIKE @pattern ESCAPE '\\'
+         ORDER BY c.sort, c.id LIMIT @limit OFFSET @offset`,
+      )
+      .all({ province: idField(request, 'province_id') ?? null, pattern: `%${likeLiteral(name)}%`, limit, offset }) as CourseRow[];
+    return ok(withTeachers(db, rows));
+  });
+};
+
+export default course;
+
+/** The text as a LIKE pattern that matches it literally: "%" and "_" are no wildcards in a course name. */
+export function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (char) => `\\${char}`);
+}
+
+/** The course records of the rows, each with its teachers in their order. */
+export function withTeachers(db: Db, rows: CourseRow[]): CourseRecord[] {
+  const teaching = db
+    .prepare(
+      `SELECT ct.course_id, t.id, t.t_name, t.t_img, t.t_grade, t.t_keyword, t.t_profile
+       FROM course_teacher ct JOIN teacher t ON t.id = ct.teacher_id
+       WHERE ct.course_id IN (SELECT value FROM json_each(?)) ORDER BY ct.course_id, ct.sort`,
+    )
+    .all(JSON.stringify(rows.map((row) => row.id))) as (TeacherSummary & { course_id: number })[];
+  const byCourse = new Map<number, TeacherSummary[]>();
+  for (const { course_id, ...teacher } of teaching) {
+    const list = byCourse.get(course_id);
+    if (list) list.push(teacher);
+    else byCourse.set(course_id, [teacher]);
+  }
+  return rows.map((row) => ({ ...row, teach_list: byCourse.get(row.id) ?? [] }));
+}

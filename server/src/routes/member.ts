@@ -1,0 +1,99 @@
+// "api/member/…": the logged-in user's profile, avatar and password, and the customer-service contacts.
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { passwordField } from '../accounts.ts';
+import { hashPassword, revokeTokens, verifyPassword } from '../auth.ts';
+import { ok, Refusal } from '../reply.ts';
+import { requireUser, textField, type RoutePlugin } from '../request.ts';
+
+const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
+const MAX_NAME_LENGTH = 20;
+
+const member: RoutePlugin = async (app, { db, settings }) => {
+  app.post('/api/member/userInfo', async (request) => {
+    const user = requireUser(request);
+    const type = textField(request, 'type');
+    if (type === '1') {
+      const { name, mobile, nickname, sex, avatar } = user;
+      // Orders are not kept by this server yet, so nobody has any.
+      return ok({ name, mobile, nickname, sex, avatar, order_count: 0 });
+    }
+    if (type !== '2') throw new Refusal('参数错误');
+
+    const name = nameField(textField(request, 'name'), '姓名');
+    const nickname = nameField(textField(request, 'nickname'), '昵称');
+    const sex = textField(request, 'sex')?.trim() ?? '';
+    if (!['0', '1', '2'].includes(sex)) throw new Refusal('性别不正确');
+    db.prepare('UPDATE users SET name = ?, nickname = ?, sex = ? WHERE id = ?').run(
+      name,
+      nickname,
+      Number(sex),
+      user.id,
+    );
+    return ok(null, '保存成功');
+  });
+
+  app.post('/api/member/editAvatar', async (request) => {
+    const user = requireUser(request);
+    const file = request.uploads.find((upload) => upload.field === 'file');
+    if (!file || file.data.length === 0) throw new Refusal('请选择图片');
+    if (file.data.length > MAX_AVATAR_BYTES) throw new Refusal('图片不能超过2MB');
+    // The client labels every picture "image.png" of type multipart/form-data: only the bytes tell.
+    const extension = imageExtension(file.data);
+    if (!extension) throw new Refusal('只能上传图片');
+
+    const name = `avatar-${randomBytes(16).toString('hex')}.${extension}`;
+    writeFileSync(join(settings.uploadDir, name), file.data, { flag: 'wx' });
+    const avatar = `uploads/${name}`;
+    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id);
+    return ok({ avatar }, '头像修改成功');
+  });
+
+  app.post('/api/member/changePassword', async (request) => {
+    const user = requireUser(request);
+    const newPassword = passwordField(textField(request, 'new_password'));
+    if (textField(request, 'confirm_password') !== newPassword) throw new Refusal('两次密码不一致');
+    const oldPassword = textField(request, 'old_password') ?? '';
+    if (!verifyPassword(oldPassword, user.password_hash)) throw new Refusal('原密码错误');
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+      // Every device logs in again with the new password.
+      revokeTokens(db, user.id);
+    })();
+    return ok(null, '修改成功');
+  });
+
+  app.post('/api/member/serviceCenter', async () => {
+    const rows = db.prepare('SELECT key, value FROM service_center').all() as { key: string; value: string }[];
+    const contacts = Object.fromEntries(rows.map(({ key, value }) => [key, value]));
+    return ok({
+      service_tel: contacts.service_tel ?? '',
+      service_qq: contacts.service_qq ?? '',
+      service_wechat: contacts.service_wechat ?? '',
+    });
+  });
+};
+
+export default member;
+
+function nameField(value: string | undefined, label: string): string {
+  const text = value?.trim() ?? '';
+  if (!text) throw new Refusal(`请输入${label}`);
+  if (text.length > MAX_NAME_LENGTH) throw new Refusal(`${label}不能超过${MAX_NAME_LENGTH}个字`);
+  return text;
+}
+
+/** The file extension of a PNG, JPEG, GIF or WebP picture, recognised by its first bytes; null for anything else. */
+function imageExtension(data: Buffer): string | null {
+  const startsWith = (bytes: number[] | string, at = 0) => {
+    const expected = typeof bytes === 'string' ? Buffer.from(bytes, 'latin1') : Buffer.from(bytes);
+    return data.length >= at + expected.length && data.subarray(at, at + expected.length).equals(expected);
+  };
+  if (startsWith([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith([0xff, 0xd8, 0xff])) return 'jpg';
+  if (startsWith('GIF87a') || startsWith('GIF89a')) return 'gif';
+  if (startsWith('RIFF') && startsWith('WEBP', 8)) return 'webp';
+  return null;
+}

@@ -1,0 +1,59 @@
+// The demo data of a fresh database. Everything is fixed, so tests and screens can name what they expect.
+import { hashPassword } from './auth.ts';
+import type { Db } from './db.ts';
+import { seedCourses } from './seedCourses.ts';
+import { seedQuestions } from './seedQuestions.ts';
+
+export interface SeedOptions {
+  /** Password of both demo accounts. */
+  demoPassword: string;
+}
+
+/** The 34 provincial-level divisions; the client's default province is 山东省 with id 16. */
+export const provinces: readonly (readonly [id: number, name: string])[] = [
+  [1, '北京市'], [2, '天津市'], [3, '上海市'], [4, '重庆市'],
+  [5, '河北省'], [6, '山西省'], [7, '内蒙古自治区'], [8, '辽宁省'],
+  [9, '吉林省'], [10, '黑龙江省'], [11, '江苏省'], [12, '浙江省'],
+  [13, '安徽省'], [14, '福建省'], [15, '江西省'], [16, '山东省'],
+  [17, '河南省'], [18, '湖北省'], [19, '湖南省'], [20, '广东省'],
+  [21, '广西壮族自治区'], [22, '海南省'], [23, '四川省'], [24, '贵州省'],
+  [25, '云南省'], [26, '西藏自治区'], [27, '陕西省'], [28, '甘肃省'],
+  [29, '青海省'], [30, '宁夏回族自治区'], [31, '新疆维吾尔自治区'], [32, '台湾省'],
+  [33, '香港特别行政区'], [34, '澳门特别行政区'],
+];
+
+/** Course categories; the client's default category is 专升本 with id 3, in 山东省. */
+export const provinceClasses: readonly (readonly [id: number, provinceId: number, name: string, sort: number])[] = [
+  [1, 17, '专升本', 1],
+  [2, 17, '自学考试', 2],
+  [3, 16, '专升本', 1],
+  [4, 16, '成人高考', 2],
+  [5, 11, '专转本', 1],
+  [6, 11, '成人高考', 2],
+];
+
+export const DEMO_USER_ID = 1;
+export const DEMO_MOBILE = '13800000000';
+/** The account to which the client shows no prices, buyer counts, addresses or orders. */
+export const RESTRICTED_USER_ID = 16;
+export const RESTRICTED_MOBILE = '13800000016';
+
+/** 2025-01-01 00:00:00 UTC: seeded rows carry a fixed time so two fresh databases agree. */
+const SEED_TIME = 1735689600;
+
+export function seed(db: Db, { demoPassword }: SeedOptions): void {
+  const province = db.prepare('INSERT INTO province (id, name, sort) VALUES (?, ?, ?)');
+  for (const [id, name] of provinces) province.run(id, name, id);
+
+  const provinceClass = db.prepare('INSERT INTO province_class (id, province_id, name, sort) VALUES (?, ?, ?, ?)');
+  for (const row of provinceClasses) provinceClass.run(...row);
+
+  const user = db.prepare(
+    'INSERT INTO users (id, mobile, password_hash, nickname, name, sex, avatar, created_at) VALUES (?, ?, ?, ?, ?, 0, \'\', ?)',
+  );
+  user.run(DEMO_USER_ID, DEMO_MOBILE, hashPassword(demoPassword), '演示学员', '演示用户', SEED_TIME);
+  user.run(RESTRICTED_USER_ID, RESTRICTED_MOBILE, hashPassword(demoPassword), '体验学员', '体验用户', SEED_TIME);
+
+  seedQuestions(db);
+  seedCourses(db);
+}

@@ -1,0 +1,55 @@
+// The demo server's settings, read from the environment when it starts.
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The project folder: relative paths in the settings are taken from here, wherever the server was started. */
+export const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** A file path, or ":memory:" for a database that lives only as long as the process. */
+  dbPath: string;
+  /** Key of the request signatures made by "api/base/encrypts". */
+  signSalt: string;
+  webDir: string;
+  uploadDir: string;
+  /** When set, the SMS code the server accepts instead of a random one. */
+  demoSmsCode: string | undefined;
+  /** When set, the text of every picture code, so that browser tests can type it. */
+  demoCaptchaCode: string | undefined;
+  /** Password of the seeded demo accounts, applied when a fresh database is seeded. */
+  demoPassword: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** Reads the settings from `env`; an empty variable counts as unset. */
+export function loadSettings(env: Env): Settings {
+  const text = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+  const path = (name: string, fallback: string): string => {
+    const value = text(name) ?? fallback;
+    return isAbsolute(value) ? value : resolve(projectRoot, value);
+  };
+  const dbPath = text('DB_PATH') === ':memory:' ? ':memory:' : path('DB_PATH', 'server/data/study.db');
+  return {
+    port: parsePort(text('PORT') ?? '8080'),
+    host: text('HOST') ?? '127.0.0.1',
+    dbPath,
+    signSalt: text('SIGN_SALT') ?? 'tovelin-demo-salt',
+    webDir: path('WEB_DIR', 'dist'),
+    uploadDir: path('UPLOAD_DIR', 'server/data/uploads'),
+    demoSmsCode: text('DEMO_SMS_CODE'),
+    demoCaptchaCode: text('DEMO_CAPTCHA_CODE'),
+    demoPassword: text('DEMO_PASSWORD') ?? '123456',
+  };
+}
+
+function parsePort(value: string): number {
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) throw new Error(`PORT must be a number from 0 to 65535, not "${value}"`);
+  return port;
+}

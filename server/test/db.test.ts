@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { verifyPassword } from '../src/auth.ts';
+import { applyMigrations, migrations, openDatabase, type Db } from '../src/db.ts';
+import { freshDb } from './support.ts';
+
+const dir = mkdtempSync(join(tmpdir(), 'pemrith-db-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+function contents(db: Db): unknown {
+  return {
+    province: db.prepare('SELECT * FROM province ORDER BY id').all(),
+    provinceClass: db.prepare('SELECT * FROM province_class ORDER BY id').all(),
+    // Password hashes are salted at random, so they are compared by what they verify instead.
+    users: db.prepare('SELECT id, mobile, nickname, name, sex, avatar, openid, created_at FROM users ORDER BY id').all(),
+  };
+}
+
+describe('seed', () => {
+  const db = freshDb();
+  after(() => db.close());
+
+  it('holds the 34 provincial-level divisions, 山东省 as 16', () => {
+    const names = db.prepare('SELECT name FROM province ORDER BY id').pluck().all() as string[];
+    assert.equal(names.length, 34);
+    assert.equal(new Set(names).size, 34);
+    assert.equal(names[15], '山东省');
+    for (const name of ['北京市', '河南省', '江苏省', '新疆维吾尔自治区', '澳门特别行政区']) assert.ok(names.includes(name), name);
+  });
+
+  it('has 专升本 as category 3 of 山东省, and two categories in 山东省, 河南省 and 江苏省', () => {
+    assert.deepEqual(db.prepare('SELECT name, province_id FROM province_class WHERE id = 3').get(), {
+      name: '专升本',
+      province_id: 16,
+    });
+    const counts = db
+      .prepare(
+        `SELECT province.name, COUNT(*) AS n FROM province_class JOIN province ON province.id = province_id
+         GROUP BY province.name ORDER BY province.name`,
+      )
+      .all();
+    assert.deepEqual(counts, [
+      { name: '山东省', n: 2 },
+      { name: '江苏省', n: 2 },
+      { name: '河南省', n: 2 },
+    ]);
+  });
+
+  it('has the demo account as user 1 and the restricted account as user 16, both with password 123456', () => {
+    const users = db.prepare('SELECT id, mobile, password_hash FROM users ORDER BY id').all() as {
+      id: number;
+      mobile: string;
+      password_hash: string;
+    }[];
+    assert.deepEqual(
+      users.map(({ id, mobile }) => [id, mobile]),
+      [
+        [1, '13800000000'],
+        [16, '13800000016'],
+      ],
+    );
+    for (const user of users) assert.equal(verifyPassword('123456', user.password_hash), true);
+  });
+
+  it('takes the demo password from the settings', () => {
+    const other = openDatabase(':memory:', { demoPassword: 'another-one' });
+    const hash = other.prepare('SELECT password_hash FROM users WHERE id = 1').pluck().get() as string;
+    assert.equal(verifyPassword('another-one', hash), true);
+    assert.equal(verifyPassword('123456', hash), false);
+    other.close();
+  });
+
+  it('is the same in every fresh database', () => {
+    const second = freshDb();
+    assert.deepEqual(contents(second), contents(db));
+    second.close();
+  });
+});
+
+describe('migrations', () => {
+  it('create the database folder and apply nothing new when the file is opened again', () => {
+    const path = join(dir, 'nested', 'folder', 'study.db');
+    const first = openDatabase(path, { demoPassword: '123456' });
+    assert.equal(first.pragma('journal_mode', { simple: true }), 'wal');
+    first.prepare("UPDATE users SET nickname = '改过的' WHERE id = 1").run();
+    const before = contents(first);
+    first.close();
+
+    assert.ok(existsSync(path));
+    const again = openDatabase(path, { demoPassword: '123456' });
+    assert.deepEqual(applyMigrations(again), []);
+    assert.equal(again.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get(), migrations.length);
+    // The seed did not run a second time over the changed data.
+    assert.deepEqual(contents(again), before);
+    again.close();
+  });
+
+  it('apply only what is new, once, and keep nothing of one that fails', () => {
+    const db = freshDb();
+    const next = { id: 1000, name: 'notes', up: (d: Db) => d.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY)') };
+    const broken = {
+      id: 1001,
+      name: 'broken',
+      up: (d: Db) => d.exec('CREATE TABLE half (id INTEGER); SELECT * FROM no_such_table'),
+    };
+    assert.deepEqual(applyMigrations(db, [...migrations, next]), [1000]);
+    assert.deepEqual(applyMigrations(db, [...migrations, next]), []);
+    assert.throws(() => applyMigrations(db, [...migrations, next, broken]), /no_such_table/);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+    assert.ok(tables.includes('notes'));
+    assert.ok(!tables.includes('half'));
+    assert.equal(db.prepare('SELECT COUNT(*) FROM schema_migrations WHERE id = 1001').pluck().get(), 0);
+    db.close();
+  });
+
+  it('turn foreign keys on', () => {
+    const db = freshDb();
+    assert.throws(() => db.prepare('INSERT INTO province_class (id, province_id, name, sort) VALUES (99, 999, ?, 1)').run('x'), /FOREIGN KEY/);
+    db.close();
+  });
+});

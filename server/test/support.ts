@@ -1,0 +1,66 @@
+// Shared set-up of the server tests: a fresh database and the app on a free local port.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app.ts';
+import { openDatabase, type Db } from '../src/db.ts';
+import type { RoutePlugin } from '../src/request.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+
+export interface Running {
+  url: string;
+  db: Db;
+  settings: Settings;
+  dir: string;
+  post: (path: string, body?: string | FormData | object, headers?: Record<string, string>) => Promise<Response>;
+  close: () => Promise<void>;
+}
+
+export function freshDb(settings: Settings = loadSettings({})): Db {
+  return openDatabase(':memory:', { demoPassword: settings.demoPassword });
+}
+
+/** Starts the app on 127.0.0.1 with an in-memory database and its own web and upload folders. */
+export async function start(
+  options: { env?: Record<string, string>; extraRoutes?: RoutePlugin } = {},
+): Promise<Running> {
+  const dir = mkdtempSync(join(tmpdir(), 'pemrith-server-'));
+  mkdirSync(join(dir, 'web'));
+  const settings = loadSettings({
+    DB_PATH: ':memory:',
+    WEB_DIR: join(dir, 'web'),
+    UPLOAD_DIR: join(dir, 'uploads'),
+    ...options.env,
+  });
+  const db = freshDb(settings);
+  const app: FastifyInstance = buildApp({ db, settings, extraRoutes: options.extraRoutes });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const post = (path: string, body?: string | FormData | object, headers: Record<string, string> = {}) => {
+    const isForm = typeof body === 'string' || body === undefined;
+    const isJson = !isForm && !(body instanceof FormData);
+    return fetch(`${url}/${path}`, {
+      method: 'POST',
+      headers: {
+        ...(isForm ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        ...(isJson ? { 'content-type': 'application/json' } : {}),
+        ...headers,
+      },
+      body: isJson ? JSON.stringify(body) : (body as string | FormData | undefined),
+    });
+  };
+  return {
+    url,
+    db,
+    settings,
+    dir,
+    post,
+    close: async () => {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

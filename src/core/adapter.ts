@@ -1,0 +1,33 @@
+import { os, windowAtStart, type OS } from '../platform/device';
+import { setStatusBarStyle, type BarStyle } from '../platform/statusBar';
+
+// Window sizes, portrait, of the iPhones with a notch that the status-bar spacer allows for.
+const NOTCHED_SIZES = [
+  [375, 812],
+  [414, 896],
+  [390, 844],
+];
+
+/** Whether an iOS window of this size belongs to a notched iPhone, in either orientation. */
+export function isNotchedIPhone(platform: OS, size: { width: number; height: number }): boolean {
+  if (platform !== 'ios') return false;
+  return NOTCHED_SIZES.some(
+    ([w, h]) => (size.width === w && size.height === h) || (size.width === h && size.height === w),
+  );
+}
+
+export const Adapter = {
+  adapterType: { STATUSBAR_LIGHT: 'light-content', STATUSBAR_DARK: 'dark-content' } as const,
+  /** Measured once, from the window at start. */
+  isiPhoneX: isNotchedIPhone(os, windowAtStart),
+  setStatusBarStyle(backgroundColor: string, barStyle: BarStyle, translucent: boolean): void {
+    setStatusBarStyle(backgroundColor, barStyle, translucent);
+  },
+  setStatusBarWhiteStyle(): void {
+    setStatusBarStyle('#979893', os === 'android' ? 'light-content' : 'dark-content', false);
+  },
+  /** The height of a w-by-h picture drawn across the whole window width. */
+  imageHeightAdapter(width: number, height: number): number {
+    return (windowAtStart.width * height) / width;
+  },
+};

@@ -1,0 +1,35 @@
+// The core services entry: every screen imports what it needs from here.
+import { Adapter } from './adapter';
+import { color } from './color';
+import { config } from './config';
+import { DateUtil } from './dateUtil';
+import { ImageCopy } from './imageCopy';
+import { Network } from './network';
+import { RegExp } from './regExp';
+import { storage } from './storage';
+import { storageType } from './storageType';
+import { StringUtil } from './stringUtil';
+import { ToastLoad } from './toastLoad';
+import { ToastUtil } from './toastUtil';
+import { userInfo } from './userInfo';
+
+export { Adapter, color, config, DateUtil, ImageCopy, Network, RegExp, storage, storageType, StringUtil, ToastLoad, ToastUtil, userInfo };
+export { isSuccess, sameId, type Id } from './ids';
+export {
+  clearLogin,
+  fillLogin,
+  isDisplayRestricted,
+  isLoggedIn,
+  requireLogin,
+  restoreLogin,
+  USER_OBJECT_KEY,
+  type LoginNotify,
+} from './login';
+export { NotFoundError, type StorageWrapper } from './storage';
+export { paramText, type Params, type Reply } from './network';
+export type { Config } from './config';
+export type { UserInfo } from './userInfo';
+export type { PickedImage } from '../platform/imagePicker';
+
+/** The shared data record. */
+export const shared = { config, userInfo, color, storage, storageType };

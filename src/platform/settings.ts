@@ -1,0 +1,86 @@
+import Constants from 'expo-constants';
+
+import { os, type OS } from './device';
+
+/** Deployment settings as the app uses them. */
+export interface Settings {
+  /** The study server base URL, ending in "/". */
+  baseUrl: string;
+  /** Prefix of picture paths, ending in "/". */
+  baseImgUrl: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  shareThumbUrl: string;
+  sharePageUrl: string;
+  noPictureUrl: string;
+  /** Salt of signed requests; never logged or shown. */
+  signSalt: string;
+}
+
+/** The build's `extra` record, as app.config.ts writes it. */
+export interface ExtraSettings {
+  baseUrl: string;
+  baseImgUrl: string;
+  nativeBaseUrl: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  shareThumbUrl: string;
+  sharePageUrl: string;
+  noPictureUrl: string;
+  signSalt: string;
+}
+
+// The same defaults as the build configuration, for runs without one (unit tests).
+export const defaultExtra: ExtraSettings = {
+  baseUrl: '',
+  baseImgUrl: '',
+  nativeBaseUrl: 'http://127.0.0.1:8080/',
+  wechatAppId: 'wx0000000000000000',
+  wechatUniversalLink: 'http://127.0.0.1:8080/',
+  shareThumbUrl: 'http://127.0.0.1:8080/static/share-thumb.png',
+  sharePageUrl: 'http://127.0.0.1:8080/share/lesson',
+  noPictureUrl: 'http://127.0.0.1:8080/static/no-picture.png',
+  signSalt: 'tovelin-demo-salt',
+};
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/**
+ * Resolves the build's settings for one platform. An empty base URL means the page's own
+ * origin in a browser (the server that served the app) and the phone's default server elsewhere;
+ * an empty picture base URL is the server base URL.
+ */
+export function resolveSettings(extra: Partial<ExtraSettings> | undefined, platform: OS, pageOrigin?: string): Settings {
+  const given = (name: keyof ExtraSettings) => text(extra?.[name], defaultExtra[name]);
+  const configured = given('baseUrl');
+  let baseUrl: string;
+  if (configured) baseUrl = withSlash(configured);
+  else if (platform === 'web' && pageOrigin) baseUrl = withSlash(pageOrigin);
+  else baseUrl = withSlash(given('nativeBaseUrl'));
+  const imageBase = given('baseImgUrl');
+  return {
+    baseUrl,
+    baseImgUrl: imageBase ? withSlash(imageBase) : baseUrl,
+    wechatAppId: given('wechatAppId'),
+    wechatUniversalLink: given('wechatUniversalLink'),
+    shareThumbUrl: given('shareThumbUrl'),
+    sharePageUrl: given('sharePageUrl'),
+    noPictureUrl: given('noPictureUrl'),
+    signSalt: given('signSalt'),
+  };
+}
+
+function pageOrigin(): string | undefined {
+  if (os !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location?.origin;
+}
+
+export const settings: Settings = resolveSettings(
+  Constants.expoConfig?.extra as Partial<ExtraSettings> | undefined,
+  os,
+  pageOrigin(),
+);

@@ -1,0 +1,101 @@
+import { consentStep, downloadListStep, startUp, CONSENT_TITLE, CONSENT_TEXT } from '../startUp';
+import { createStore } from '../store';
+
+const mockMemory = new Map<string, string>();
+const mockAlerts: { title: string; message: string; buttons: { text: string; onPress?: () => void }[] }[] = [];
+const mockCalls: string[] = [];
+
+jest.mock('../../platform/keyValue', () => ({
+  keyValue: {
+    getItem: jest.fn(async (key: string) => mockMemory.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => void mockMemory.set(key, value)),
+    removeItem: jest.fn(async (key: string) => void mockMemory.delete(key)),
+  },
+}));
+jest.mock('../../platform/dialog', () => ({
+  dialog: { alert: (title: string, message: string, buttons: never[]) => mockAlerts.push({ title, message, buttons }) },
+}));
+jest.mock('../../platform/splash', () => ({ hideSplash: () => mockCalls.push('hideSplash'), preventAutoHideSplash: () => undefined }));
+jest.mock('../../platform/appExit', () => ({ exitApp: () => mockCalls.push('exitApp') }));
+jest.mock('../../platform/orientation', () => ({ lockPortrait: async () => void mockCalls.push('lockPortrait') }));
+jest.mock('../../platform/wechat', () => ({
+  wechat: { registerApp: async (appId: string) => Boolean(mockCalls.push(`registerApp:${appId}`)) },
+}));
+jest.mock('../../platform/iap', () => ({ iap: { addTransactionObserver: () => mockCalls.push('iapObserver') } }));
+jest.mock('../../platform/settings', () => ({ settings: { wechatAppId: 'wx-test', wechatUniversalLink: 'https://u/' } }));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  mockMemory.clear();
+  mockAlerts.length = 0;
+  mockCalls.length = 0;
+});
+
+describe('the consent step', () => {
+  it('asks on the first start with its five points; "同意" stores the flag and hides the splash screen', async () => {
+    await consentStep();
+    expect(mockAlerts).toHaveLength(1);
+    expect(mockAlerts[0].title).toBe(CONSENT_TITLE);
+    for (const point of ['1、', '2、', '3、', '4、', '5、']) expect(mockAlerts[0].message).toContain(`\n\n${point}`);
+    expect(mockAlerts[0].buttons.map((b) => b.text)).toEqual(['拒绝', '同意']);
+    expect(mockCalls).not.toContain('hideSplash');
+
+    mockAlerts[0].buttons[1].onPress!();
+    await settle();
+    expect(mockMemory.get('firsetApp')).toBe('true');
+    expect(mockCalls).toContain('hideSplash');
+
+    await consentStep();
+    expect(mockAlerts).toHaveLength(1);
+  });
+
+  it('"拒绝" leaves the app without storing the flag, and the next start asks again', async () => {
+    await consentStep();
+    mockAlerts[0].buttons[0].onPress!();
+    expect(mockCalls).toEqual(['exitApp']);
+    expect(mockMemory.has('firsetApp')).toBe(false);
+    await consentStep();
+    expect(mockAlerts).toHaveLength(2);
+  });
+
+  it('the text opens with a line break and names the agreement', () => {
+    expect(CONSENT_TEXT.startsWith('\n')).toBe(true);
+    expect(CONSENT_TEXT).toContain('《用户协议及隐私政策》');
+  });
+});
+
+describe('the download-list step', () => {
+  it.each([
+    ['no value', undefined, []],
+    ['a stored list', JSON.stringify([{ id: 3, name: 'l' }]), [{ id: 3, name: 'l' }]],
+    ['a value that parses to nothing', 'null', []],
+  ])('%s', async (_name, stored, expected) => {
+    if (stored !== undefined) mockMemory.set('FileList', stored);
+    const store = createStore();
+    store.dispatch({ type: 'INIT_DOWNLOAD_LIST', value: [{ id: 'old' }] });
+    await downloadListStep(store.dispatch);
+    expect(store.getState().DownloadList).toEqual(expected);
+  });
+
+  it('a list that does not parse leaves the store as it was', async () => {
+    mockMemory.set('FileList', '{not json');
+    const store = createStore();
+    await downloadListStep(store.dispatch);
+    expect(store.getState().DownloadList).toEqual([]);
+  });
+});
+
+describe('start-up', () => {
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ])('on %s locks portrait, registers WeChat and adds the purchase observer only on iOS', async (os, observer) => {
+    mockMemory.set('firsetApp', 'true');
+    startUp(createStore().dispatch, os);
+    await settle();
+    expect(mockCalls.slice(0, 2)).toEqual(['lockPortrait', 'registerApp:wx-test']);
+    expect(mockCalls.includes('iapObserver')).toBe(observer);
+    expect(mockCalls).toContain('hideSplash');
+  });
+});

@@ -1,0 +1,49 @@
+import { withDefaultTextStyle } from '../defaultTextStyle';
+import { indicatorOffsets, indicatorShift } from '../indicator';
+import { spacerHeight } from '../StatusBarSpacer';
+
+describe('the tab strip indicator', () => {
+  it.each([
+    ['Practice tab', 90, 4, -135, -45],
+    ['my orders', 90, 2, -45, 45],
+    ['personal home page', 80, 4, -120, -40],
+  ])('%s: offsets under the centre of the active tab', (_name, width, count, a, b) => {
+    expect(indicatorOffsets(width, count)).toEqual({ a, b });
+  });
+
+  it.each([
+    [0, -135],
+    [0.5, -90],
+    [1, -45],
+    [3, 135],
+  ])('on the Practice tab at position %d it sits %d from the centre', (position, shift) => {
+    expect(indicatorShift(-135, -45, position)).toBe(shift);
+  });
+});
+
+describe('the status-bar spacer', () => {
+  it.each([
+    ['ios', true, 44],
+    ['ios', false, 20],
+    ['android', false, 0],
+  ])('on %s (iPhone X shape: %s) is %d high', (os, isX, height) => {
+    expect(spacerHeight(os, isX)).toBe(height);
+  });
+});
+
+describe('the default text style', () => {
+  it('puts Roboto ahead of the text\'s own style on Android, so a family the text names wins', () => {
+    const own = { fontFamily: 'serif', color: 'red' };
+    const style = withDefaultTextStyle('android', own) as object[];
+    expect(Object.assign({}, ...style)).toEqual({ fontFamily: 'serif', color: 'red' });
+    expect(Object.assign({}, ...(withDefaultTextStyle('android', { color: 'red' }) as object[]))).toEqual({
+      fontFamily: 'Roboto',
+      color: 'red',
+    });
+  });
+
+  it('leaves iOS texts with their own style', () => {
+    const own = { color: 'red' };
+    expect(withDefaultTextStyle('ios', own)).toBe(own);
+  });
+});

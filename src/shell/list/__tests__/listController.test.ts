@@ -1,0 +1,182 @@
+import { ListController, footerText, type ListReply } from '../listController';
+
+const records = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+/** A controller whose requests wait until the test answers them. */
+function harness(paged = true, clearOnFailedCode = false) {
+  const pending: { page: number; resolve: (reply: ListReply) => void; reject: (error: Error) => void }[] = [];
+  const onFailure = jest.fn();
+  const controller = new ListController<{ id: number }>({
+    paged,
+    clearOnFailedCode,
+    onFailure,
+    request: (page) => new Promise((resolve, reject) => pending.push({ page, resolve, reject })),
+  });
+  const answer = async (reply: ListReply) => {
+    pending.shift()!.resolve(reply);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const fail = async () => {
+    pending.shift()!.reject(new Error('Network request timeout!'));
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { controller, pending, onFailure, answer, fail };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a paged list', () => {
+  it('a first page of 7 completes the list; a late end-reached still asks for page 2, whose empty reply changes nothing', async () => {
+    const { controller, pending, answer } = harness();
+    void controller._onRefresh();
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    await answer({ code: 1, data: records(7) });
+    expect(controller.state.data).toHaveLength(7);
+    expect(controller.state.loadComplete).toBe(true);
+    expect(footerText(controller.state)).toBe('没有更多数据啦！');
+
+    controller._onLoadMore();
+    jest.advanceTimersByTime(333);
+    expect(pending.map((p) => p.page)).toEqual([2]);
+    await answer({ code: 1, data: [] });
+    expect(controller.state.data).toHaveLength(7);
+    expect(footerText(controller.state)).toBe('没有更多数据啦！');
+  });
+
+  it('a full page says more is coming; bursts of end-reached within 333 ms make one request; page 2 appends', async () => {
+    const { controller, pending, answer } = harness();
+    void controller._onRefresh();
+    await answer({ code: '1', data: records(10) });
+    expect(footerText(controller.state)).toBe('正在加载中...');
+
+    controller._onLoadMore();
+    jest.advanceTimersByTime(200);
+    controller._onLoadMore();
+    jest.advanceTimersByTime(200);
+    expect(pending).toHaveLength(0);
+    jest.advanceTimersByTime(133);
+    expect(pending.map((p) => p.page)).toEqual([2]);
+    await answer({ code: 1, data: records(4, 11) });
+    expect(controller.state.data.map((r) => r.id)).toEqual(records(14).map((r) => r.id));
+    expect(controller.state.loadComplete).toBe(true);
+  });
+
+  it.each([
+    ['an empty first page', { code: 1, data: [] }],
+    ['a null first page', { code: 1, data: null }],
+    ['a failed code on page 1', { code: 0, msg: 'no', data: records(3) }],
+    ['a record instead of a list', { code: 1, data: { id: 1 } }],
+  ])('%s shows the empty view without a footer', async (_name, reply) => {
+    const { controller, answer } = harness();
+    void controller._onRefresh();
+    await answer(reply);
+    expect(controller.state.data).toEqual([]);
+    expect(controller.state.loadComplete).toBe(true);
+    expect(footerText(controller.state)).toBe('');
+  });
+
+  it('a failed code on page 3 keeps the 20 records shown and ends the list', async () => {
+    const { controller, answer } = harness();
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(10) });
+    for (const reply of [{ code: 1, data: records(10, 11) }, { code: 0, data: null }]) {
+      controller._onLoadMore();
+      jest.advanceTimersByTime(333);
+      await answer(reply);
+    }
+    expect(controller.state.page).toBe(3);
+    expect(controller.state.data).toHaveLength(20);
+    expect(footerText(controller.state)).toBe('没有更多数据啦！');
+  });
+
+  it('a network failure during a refresh keeps the records, stops the indicator and tells the user', async () => {
+    const { controller, answer, fail, onFailure } = harness();
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(7) });
+    void controller._onRefresh();
+    expect(controller.state.refreshing).toBe(true);
+    await fail();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(controller.state.refreshing).toBe(false);
+    expect(controller.state.data).toHaveLength(7);
+    // The refresh had reopened the list.
+    expect(footerText(controller.state)).toBe('正在加载中...');
+  });
+
+  it('a failed load-more keeps the advanced page, so the next one asks for the page after it', async () => {
+    const { controller, pending, answer, fail } = harness();
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(10) });
+    controller._onLoadMore();
+    jest.advanceTimersByTime(333);
+    await fail();
+    controller._onLoadMore();
+    jest.advanceTimersByTime(333);
+    expect(pending.map((p) => p.page)).toEqual([3]);
+  });
+
+  it('pulling to refresh within 333 ms of reaching the end sends page 1 and no page 2', async () => {
+    const { controller, pending, answer } = harness();
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(10) });
+    controller._onLoadMore();
+    jest.advanceTimersByTime(100);
+    void controller._onRefresh();
+    jest.advanceTimersByTime(1000);
+    expect(pending.map((p) => p.page)).toEqual([1]);
+  });
+
+  it('reaching the end while refreshing or while empty does nothing', async () => {
+    const { controller, pending, answer } = harness();
+    controller._onLoadMore();
+    jest.advanceTimersByTime(1000);
+    expect(pending).toHaveLength(0);
+    void controller._onRefresh();
+    controller._onLoadMore();
+    jest.advanceTimersByTime(1000);
+    expect(pending.map((p) => p.page)).toEqual([1]);
+    await answer({ code: 1, data: records(10) });
+  });
+
+  it('judges append or replace by the page in force when the reply arrives', async () => {
+    const { controller, answer } = harness();
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(10) });
+    controller._onLoadMore();
+    jest.advanceTimersByTime(333);
+    // A refresh goes out while page 2 is still on its way: page 2's reply then replaces.
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(10, 11) });
+    expect(controller.state.data[0].id).toBe(11);
+    await answer({ code: 1, data: records(3, 100) });
+    expect(controller.state.data.map((r) => r.id)).toEqual([100, 101, 102]);
+  });
+});
+
+describe('a whole list', () => {
+  it('never loads more and takes the whole reply', async () => {
+    const { controller, pending, answer } = harness(false);
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(12) });
+    expect(controller.state.data).toHaveLength(12);
+    expect(controller.state.loadComplete).toBe(true);
+    controller._onLoadMore();
+    jest.advanceTimersByTime(1000);
+    expect(pending).toHaveLength(0);
+  });
+
+  it.each([
+    [false, 2],
+    [true, 0],
+  ])('a failed code with clearOnFailedCode=%s leaves %i records', async (clear, left) => {
+    const { controller, answer } = harness(false, clear);
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(2) });
+    void controller._onRefresh();
+    await answer({ code: 0, data: null });
+    expect(controller.state.data).toHaveLength(left);
+  });
+});

@@ -1,0 +1,136 @@
+import { StringUtil, isSuccess } from '../../core';
+
+export const PAGE_SIZE = 10;
+export const LOAD_MORE_DELAY = 333;
+
+export interface ListReply {
+  code?: unknown;
+  data?: unknown;
+}
+
+export interface ListState<T> {
+  data: T[];
+  refreshing: boolean;
+  loadmore: boolean;
+  page: number;
+  pageSize: number;
+  loadComplete: boolean;
+}
+
+export interface ListOptions {
+  /** A paged list sends `page`; a whole list asks once for every record. */
+  paged: boolean;
+  /** Sends the host's request for a page (whole lists ignore the number). */
+  request: (page: number) => Promise<ListReply>;
+  /** Shows the failure toast; the list itself stays as it was. */
+  onFailure: () => void;
+  /** Whole lists only: whether a failed code empties the list (each host says). */
+  clearOnFailedCode?: boolean;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The behaviour every list screen shares: refresh from page 1, load more after a 333 ms pause
+ * (bursts of end-reached notices make one request), append or replace by the page in force when
+ * the reply arrives, and treat a failed code as the end of the list.
+ */
+export class ListController<T> {
+  state: ListState<T> = { data: [], refreshing: false, loadmore: false, page: 1, pageSize: PAGE_SIZE, loadComplete: false };
+  private loadmoreTime: Timer | null = null;
+  private listeners = new Set<(state: ListState<T>) => void>();
+  private disposed = false;
+
+  constructor(private options: ListOptions) {}
+
+  setOptions(options: ListOptions) {
+    this.options = options;
+  }
+
+  subscribe(listener: (state: ListState<T>) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(patch: Partial<ListState<T>>) {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener(this.state));
+  }
+
+  private cancelLoadMore() {
+    if (this.loadmoreTime !== null) {
+      clearTimeout(this.loadmoreTime);
+      this.loadmoreTime = null;
+    }
+  }
+
+  _onRefresh = () => {
+    if (this.options.paged) {
+      this.set({ refreshing: true, page: 1, loadmore: true, loadComplete: false });
+      this.cancelLoadMore();
+    } else {
+      this.set({ refreshing: true });
+    }
+    return this._getListData();
+  };
+
+  _onLoadMore = () => {
+    if (!this.options.paged) return;
+    if (this.state.refreshing || this.state.data.length === 0) return;
+    this.cancelLoadMore();
+    this.set({ loadmore: true });
+    this.loadmoreTime = setTimeout(() => {
+      this.loadmoreTime = null;
+      this.set({ page: this.state.page + 1 });
+      void this._getListData();
+    }, LOAD_MORE_DELAY);
+  };
+
+  _getListData = async () => {
+    let reply: ListReply;
+    try {
+      reply = await this.options.request(this.state.page);
+    } catch {
+      this.set({ refreshing: false });
+      if (!this.disposed) this.options.onFailure();
+      return;
+    }
+    this.apply(reply);
+  };
+
+  private apply(reply: ListReply) {
+    const received = isSuccess(reply?.code) ? reply.data : undefined;
+    const records = Array.isArray(received) ? (received as T[]) : [];
+    if (!this.options.paged) {
+      const keep = !isSuccess(reply?.code) && !this.options.clearOnFailedCode;
+      this.set({ refreshing: false, loadComplete: true, data: keep ? this.state.data : records });
+      return;
+    }
+    // Anything that is not a non-empty list (absent, null, "", a record, a failed code) ends the list.
+    if (records.length > 0 && !StringUtil.isMapEmpty(received)) {
+      const data = this.state.page > 1 ? [...this.state.data, ...records] : records;
+      this.set({ refreshing: false, loadmore: false, data, loadComplete: records.length < this.state.pageSize });
+    } else {
+      this.set({
+        refreshing: false,
+        loadmore: false,
+        loadComplete: true,
+        data: this.state.page === 1 ? [] : this.state.data,
+      });
+    }
+  }
+
+  dispose() {
+    this.cancelLoadMore();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+export type FooterText = '' | '没有更多数据啦！' | '正在加载中...';
+
+export function footerText(state: Pick<ListState<unknown>, 'data' | 'loadComplete'>): FooterText {
+  if (state.data.length === 0) return '';
+  return state.loadComplete ? '没有更多数据啦！' : '正在加载中...';
+}

@@ -1,0 +1,69 @@
+import { exitApp } from '../platform/appExit';
+import { dialog } from '../platform/dialog';
+import { iap } from '../platform/iap';
+import { keyValue } from '../platform/keyValue';
+import { lockPortrait } from '../platform/orientation';
+import { settings } from '../platform/settings';
+import { hideSplash } from '../platform/splash';
+import { wechat } from '../platform/wechat';
+import type { AppDispatch } from './store';
+import { INIT_DOWNLOAD_LIST } from './store/actionTypes';
+
+export const FIRST_START_KEY = 'firsetApp';
+export const FILE_LIST_KEY = 'FileList';
+
+export const CONSENT_TITLE = '用户协议及隐私政策！';
+export const CONSENT_TEXT = [
+  '\n感谢您信任并使用Tovelin！根据最新的监管要求，我们更新了《用户协议及隐私政策》，特向您说明如下：',
+  '1、为向您提供基本的学习功能，我们会收集、使用必要的信息；',
+  '2、为保障您的账号与使用安全，我们会申请设备权限，您有权拒绝或撤回授权，这不会影响您使用我们的其他服务；',
+  '3、我们会采取业界领先的安全措施保护您的个人信息安全；',
+  '4、未经您的同意，我们不会从第三方获取、共享或向其提供您的信息；',
+  '5、您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道。',
+].join('\n\n');
+
+/** Asks for consent until the user accepts once; refusing leaves the app. */
+export async function consentStep(): Promise<void> {
+  try {
+    const accepted = await keyValue.getItem(FIRST_START_KEY);
+    if (accepted === 'true') {
+      hideSplash();
+      return;
+    }
+    dialog.alert(CONSENT_TITLE, CONSENT_TEXT, [
+      { text: '拒绝', style: 'cancel', onPress: () => exitApp() },
+      {
+        text: '同意',
+        onPress: () => {
+          void keyValue.setItem(FIRST_START_KEY, 'true').catch(() => undefined);
+          hideSplash();
+        },
+      },
+    ]);
+  } catch {
+    // An unreadable flag leaves the splash screen in place; nothing is shown.
+  }
+}
+
+/** Restores the offline downloads into the store; an unreadable list leaves the empty one. */
+export async function downloadListStep(dispatch: AppDispatch): Promise<void> {
+  try {
+    const text = await keyValue.getItem(FILE_LIST_KEY);
+    const list = text ? JSON.parse(text) : null;
+    dispatch({ type: INIT_DOWNLOAD_LIST, value: Array.isArray(list) ? list : [] });
+  } catch {
+    // Not JSON: the store keeps its empty list.
+  }
+}
+
+/** What the root does when first shown, in this order. */
+export function startUp(dispatch: AppDispatch, platformOs: string): void {
+  void lockPortrait();
+  void wechat.registerApp(settings.wechatAppId, settings.wechatUniversalLink).catch(() => false);
+  void consentStep();
+  void downloadListStep(dispatch);
+  if (platformOs === 'ios') {
+    // Unfinished purchases are settled by the wallet screens; the observer only keeps the queue alive.
+    iap.addTransactionObserver(() => undefined);
+  }
+}
