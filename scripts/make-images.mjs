@@ -1,8 +1,6 @@
-// Draws the app's pictures (src/images) and its icon, splash and favicon (assets) as PNG files.
-// The PNGs are committed; run `node scripts/make-images.mjs` only to change them.
-//
-// Everything is plain Node: shapes are "is this point inside?" tests, each pixel is sampled
-// 3x3 times for smooth edges, and the PNG is encoded here with node:zlib and a CRC32.
+// Draws the app's pictures as PNG files (src/images and assets). The PNGs are committed;
+// run `node scripts/make-images.mjs` only to change them. Shapes are described on a 100×100
+// grid, drawn with 4×4 supersampling and encoded with node:zlib.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,79 +8,68 @@ import { deflateSync } from 'node:zlib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-// ---------------------------------------------------------------------------------------------
-// PNG encoding
-
+// ---- PNG encoding -------------------------------------------------------------------------
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
 });
-
-function crc32(bytes) {
+function crc32(buffer) {
   let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
-
 function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
 }
-
-/** An 8-bit RGBA PNG of straight (not premultiplied) pixels. */
 function encodePng(width, height, rgba) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter: none
-    rgba.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+    rows[y * (width * 4 + 1)] = 0;
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-// ---------------------------------------------------------------------------------------------
-// Shapes: a bounding box and an inside test, in whatever units the drawing uses.
-
-const shape = (x0, y0, x1, y1, has) => ({ x0, y0, x1, y1, has });
-
-const circle = (cx, cy, r) => shape(cx - r, cy - r, cx + r, cy + r, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r);
-
-const ellipse = (cx, cy, rx, ry) =>
-  shape(cx - rx, cy - ry, cx + rx, cy + ry, (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1);
-
-function roundRect(x, y, w, h, r) {
-  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
-  return shape(x, y, x + w, y + h, (px, py) => {
-    if (px < x || px > x + w || py < y || py > y + h) return false;
-    // Distance into the corner square decides; the straight parts are inside already.
-    const dx = Math.max(x + rr - px, px - (x + w - rr), 0);
-    const dy = Math.max(y + rr - py, py - (y + h - rr), 0);
-    return dx * dx + dy * dy <= rr * rr;
-  });
+// ---- Shapes: each answers whether a point of the 100×100 grid is inside -------------------
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
+function roundRect(x0, y0, w, h, r) {
+  return (x, y) => {
+    const dx = Math.max(x0 + r - x, 0, x - (x0 + w - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y0 + h - r));
+    return x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h && dx * dx + dy * dy <= r * r;
+  };
 }
-
-const rect = (x, y, w, h) => roundRect(x, y, w, h, 0);
-
-/** Inside by the even-odd rule. */
+function segment(ax, ay, bx, by, w) {
+  return (x, y) => {
+    const vx = bx - ax;
+    const vy = by - ay;
+    const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy || 1)));
+    return Math.hypot(x - (ax + t * vx), y - (ay + t * vy)) <= w / 2;
+  };
+}
+function polyline(points, w) {
+  const parts = points.slice(1).map((p, i) => segment(points[i][0], points[i][1], p[0], p[1], w));
+  return (x, y) => parts.some((inside) => inside(x, y));
+}
 function polygon(points) {
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  return shape(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys), (x, y) => {
+  return (x, y) => {
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
       const [xi, yi] = points[i];
@@ -90,282 +77,173 @@ function polygon(points) {
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;
-  });
-}
-
-function segmentDistance2(x, y, [ax, ay], [bx, by]) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const length2 = dx * dx + dy * dy;
-  const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / length2));
-  return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2;
-}
-
-/** A stroke of the given width through the points, with round caps and joins. */
-function line(points, width) {
-  const r = width / 2;
-  const xs = points.map((p) => p[0]);
-  const ys = points.map((p) => p[1]);
-  return shape(Math.min(...xs) - r, Math.min(...ys) - r, Math.max(...xs) + r, Math.max(...ys) + r, (x, y) => {
-    for (let i = 1; i < points.length; i++) if (segmentDistance2(x, y, points[i - 1], points[i]) <= r * r) return true;
-    return points.length === 1 && (x - points[0][0]) ** 2 + (y - points[0][1]) ** 2 <= r * r;
-  });
-}
-
-/** Points along an elliptical arc; angles in degrees, 0 pointing right, growing clockwise on screen. */
-function arcPoints(cx, cy, rx, ry, from, to, steps = 48) {
-  return Array.from({ length: steps + 1 }, (_, i) => {
-    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
-    return [cx + rx * Math.cos(a), cy + ry * Math.sin(a)];
-  });
-}
-
-const ring = (cx, cy, r, width) => minus(circle(cx, cy, r + width / 2), circle(cx, cy, r - width / 2));
-
-function strokeRoundRect(x, y, w, h, r, width) {
-  const half = width / 2;
-  return minus(
-    roundRect(x - half, y - half, w + width, h + width, r + half),
-    roundRect(x + half, y + half, w - width, h - width, Math.max(0, r - half)),
-  );
-}
-
-/** A polygon grown by r on every side, so its corners come out round. */
-const roundedPolygon = (points, r) => union(polygon(points), line([...points, points[0]], 2 * r));
-
-function union(...shapes) {
-  return shape(
-    Math.min(...shapes.map((s) => s.x0)),
-    Math.min(...shapes.map((s) => s.y0)),
-    Math.max(...shapes.map((s) => s.x1)),
-    Math.max(...shapes.map((s) => s.y1)),
-    (x, y) => shapes.some((s) => s.x0 <= x && x <= s.x1 && s.y0 <= y && y <= s.y1 && s.has(x, y)),
-  );
-}
-
-function minus(a, b) {
-  return shape(a.x0, a.y0, a.x1, a.y1, (x, y) => a.has(x, y) && !b.has(x, y));
-}
-
-/** Maps local points (u along the direction, v across it) onto the drawing. */
-function along(originX, originY, degrees) {
-  const a = (degrees * Math.PI) / 180;
-  const [c, s] = [Math.cos(a), Math.sin(a)];
-  return (points) => points.map(([u, v]) => [originX + u * c - v * s, originY + u * s + v * c]);
-}
-
-// ---------------------------------------------------------------------------------------------
-// Canvas: premultiplied RGBA floats, painted with 3x3 samples per pixel.
-
-const SAMPLES = 3;
-
-function colour(hex) {
-  const n = parseInt(hex.slice(1), 16);
-  return [(n >> 16) / 255, ((n >> 8) & 0xff) / 255, (n & 0xff) / 255];
-}
-
-function canvas(width, height) {
-  const data = new Float32Array(width * height * 4);
-
-  /** Coverage of each pixel by the shape given in pixels, handed to `apply`. */
-  function cover(s, apply) {
-    const x0 = Math.max(0, Math.floor(s.x0));
-    const y0 = Math.max(0, Math.floor(s.y0));
-    const x1 = Math.min(width - 1, Math.ceil(s.x1));
-    const y1 = Math.min(height - 1, Math.ceil(s.y1));
-    for (let py = y0; py <= y1; py++) {
-      for (let px = x0; px <= x1; px++) {
-        let hits = 0;
-        for (let j = 0; j < SAMPLES; j++) {
-          for (let i = 0; i < SAMPLES; i++) {
-            if (s.has(px + (i + 0.5) / SAMPLES, py + (j + 0.5) / SAMPLES)) hits++;
-          }
-        }
-        if (hits > 0) apply((py * width + px) * 4, hits / (SAMPLES * SAMPLES));
-      }
-    }
-  }
-
-  /** Drawing in a grid of `scale` pixels per unit whose origin sits at pixel (dx, dy). */
-  function grid(scale, dx = 0, dy = 0) {
-    const toPixels = (s) =>
-      shape(s.x0 * scale + dx, s.y0 * scale + dy, s.x1 * scale + dx, s.y1 * scale + dy, (x, y) =>
-        s.has((x - dx) / scale, (y - dy) / scale),
-      );
-    return {
-      paint(s, hex) {
-        const [r, g, b] = colour(hex);
-        cover(toPixels(s), (k, a) => {
-          const keep = 1 - a;
-          data[k] = r * a + data[k] * keep;
-          data[k + 1] = g * a + data[k + 1] * keep;
-          data[k + 2] = b * a + data[k + 2] * keep;
-          data[k + 3] = a + data[k + 3] * keep;
-        });
-      },
-      /** Cuts the shape out of what is already drawn, leaving a transparent gap. */
-      erase(s) {
-        cover(toPixels(s), (k, a) => {
-          for (let c = 0; c < 4; c++) data[k + c] *= 1 - a;
-        });
-      },
-    };
-  }
-
-  return {
-    width,
-    height,
-    grid,
-    fill(hex) {
-      const [r, g, b] = colour(hex);
-      for (let k = 0; k < data.length; k += 4) data.set([r, g, b, 1], k);
-    },
-    png() {
-      const out = Buffer.alloc(width * height * 4);
-      for (let k = 0; k < data.length; k += 4) {
-        const a = data[k + 3];
-        if (a <= 0) continue;
-        for (let c = 0; c < 3; c++) out[k + c] = Math.round(Math.min(1, data[k + c] / a) * 255);
-        out[k + 3] = Math.round(Math.min(1, a) * 255);
-      }
-      return encodePng(width, height, out);
-    },
   };
 }
+const arc = (cx, cy, r, w, from, to) => (x, y) => {
+  let angle = Math.atan2(y - cy, x - cx);
+  if (angle < from) angle += Math.PI * 2;
+  return angle >= from && angle <= to && Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
+};
+const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
+const union = (...shapes) => (x, y) => shapes.some((inside) => inside(x, y));
 
-// ---------------------------------------------------------------------------------------------
-// Glyphs, drawn on a 24-unit grid with strokes 2 units wide.
-
-const STROKE = 2;
-
-/** Practice: a sheet with two lines of text and a pencil writing across its corner. */
-function pencilOnSheet(pen, hex) {
-  pen.paint(
-    union(
-      strokeRoundRect(4, 2.5, 12, 18.5, 2, STROKE),
-      line([[7.5, 7.5], [12.5, 7.5]], STROKE),
-      line([[7.5, 11.5], [10.5, 11.5]], STROKE),
-    ),
-    hex,
-  );
-  // The pencil points down-left, its tip resting near the sheet's lower edge.
-  const place = along(11, 20.5, -45);
-  pen.erase(line(place([[1.5, 0], [14.2, 0]]), 7));
-  pen.paint(
-    union(
-      roundedPolygon(place([[0.9, 0], [3.6, -1.55], [3.6, 1.55]]), 0.45),
-      roundedPolygon(place([[4.9, -1.55], [10.6, -1.55], [10.6, 1.55], [4.9, 1.55]]), 0.45),
-      roundedPolygon(place([[11.9, -1.55], [13.3, -1.55], [13.3, 1.55], [11.9, 1.55]]), 0.45),
-    ),
-    hex,
-  );
+function hex(color) {
+  const v = color.replace('#', '');
+  return [parseInt(v.slice(0, 2), 16), parseInt(v.slice(2, 4), 16), parseInt(v.slice(4, 6), 16)];
 }
 
-/** Courses: a play triangle on a rounded screen standing on a foot. */
-function playOnScreen(pen, hex) {
-  pen.paint(
-    union(
-      strokeRoundRect(2.5, 3.5, 19, 14, 3, STROKE),
-      line([[8, 21], [16, 21]], STROKE),
-      roundedPolygon([[10.4, 7.9], [10.4, 13.1], [14.6, 10.5]], 0.8),
-    ),
-    hex,
-  );
+/** Paints layers [shape, colour] over a transparent (or given) background. */
+function draw(width, height, layers, background = null, grid = [100, 100]) {
+  const rgba = Buffer.alloc(width * height * 4);
+  const samples = 4;
+  const sx = grid[0] / width;
+  const sy = grid[1] / height;
+  const paints = layers.map(([shape, color]) => [shape, hex(color)]);
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let [r, g, b, a] = background ? [...hex(background), 1] : [0, 0, 0, 0];
+      for (const [shape, [cr, cg, cb]] of paints) {
+        let hits = 0;
+        for (let i = 0; i < samples; i++) {
+          for (let j = 0; j < samples; j++) {
+            if (shape((px + (i + 0.5) / samples) * sx, (py + (j + 0.5) / samples) * sy)) hits++;
+          }
+        }
+        const coverage = hits / (samples * samples);
+        if (coverage === 0) continue;
+        const outA = coverage + a * (1 - coverage);
+        r = (cr * coverage + r * a * (1 - coverage)) / outA;
+        g = (cg * coverage + g * a * (1 - coverage)) / outA;
+        b = (cb * coverage + b * a * (1 - coverage)) / outA;
+        a = outA;
+      }
+      const o = (py * width + px) * 4;
+      rgba[o] = Math.round(r);
+      rgba[o + 1] = Math.round(g);
+      rgba[o + 2] = Math.round(b);
+      rgba[o + 3] = Math.round(a * 255);
+    }
+  }
+  return encodePng(width, height, rgba);
 }
 
-/** Discover: a compass, its needle pointing to the upper right. */
-function compass(pen, hex) {
-  pen.paint(ring(12, 12, 9, STROKE), hex);
-  pen.paint(roundedPolygon([[15.9, 8.1], [13.9, 13.9], [8.1, 15.9], [10.1, 10.1]], 0.5), hex);
-  pen.erase(circle(12, 12, 1.2));
-}
-
-/** Me: a head above a pair of shoulders. */
-function person(pen, hex) {
-  pen.paint(
-    union(ring(12, 7.3, 3.8, STROKE), line([...arcPoints(12, 21, 7.2, 6.6, 180, 360), [4.8, 21]], STROKE)),
-    hex,
-  );
-}
-
-function backChevron(pen, hex) {
-  pen.paint(line([[15.5, 4.5], [8, 12], [15.5, 19.5]], 2.4), hex);
-}
-
-function moreDots(pen, hex) {
-  pen.paint(union(circle(5, 12, 2.1), circle(12, 12, 2.1), circle(19, 12, 2.1)), hex);
-}
-
-/** The app's mark: a mortarboard with its tassel, on a 24-unit grid, centred. */
-function mortarboard(pen, hex) {
-  const board = [[12, 4.5], [22.5, 9.5], [12, 14.5], [1.5, 9.5]];
-  pen.paint(roundRect(6.2, 9.5, 11.6, 9, 3.2), hex);
-  pen.erase(roundedPolygon(board, 1.3));
-  pen.paint(roundedPolygon(board, 0.4), hex);
-  pen.paint(union(line([[19.6, 10.5], [19.6, 16.4]], 1.1), roundRect(18.8, 15.6, 1.6, 3.8, 0.8)), hex);
-}
-
+// ---- The pictures -------------------------------------------------------------------------
 const RED = '#D70615';
 const GREY = '#707070';
 const DARK = '#333333';
+const LIGHT = '#999999';
 const WHITE = '#FFFFFF';
 
-/** A square picture of one glyph drawn edge to edge on the 24-unit grid. */
-function glyph(size, draw, hex) {
-  const c = canvas(size, size);
-  draw(c.grid(size / 24), hex);
-  return c;
-}
-
-/** The mark in white on a red tile of `size` pixels whose corner is at (x, y). */
-function markTile(c, x, y, size, cornerRadius) {
-  c.grid(1).paint(roundRect(x, y, size, size, cornerRadius), RED);
-  const markSize = size * 0.66;
-  mortarboard(c.grid(markSize / 24, x + (size - markSize) / 2, y + (size - markSize) / 2), WHITE);
-}
-
-function appIcon() {
-  // Full bleed and opaque: the phone rounds the corners itself.
-  const c = canvas(1024, 1024);
-  markTile(c, 0, 0, 1024, 0);
-  return c;
-}
-
-function splash() {
-  const c = canvas(1242, 2436);
-  c.fill(WHITE);
-  markTile(c, (1242 - 300) / 2, (2436 - 300) / 2, 300, 66);
-  return c;
-}
-
-function favicon() {
-  const c = canvas(48, 48);
-  markTile(c, 0, 0, 48, 10);
-  return c;
-}
-
-// ---------------------------------------------------------------------------------------------
-
-const tabs = { lianxi: pencilOnSheet, kechengi: playOnScreen, faxian: compass, wode: person };
-
-const pictures = {
-  ...Object.fromEntries(
-    Object.entries(tabs).flatMap(([name, draw]) => [
-      [`src/images/tabar_${name}_selected.png`, () => glyph(54, draw, RED)],
-      [`src/images/tabar_${name}_normal.png`, () => glyph(54, draw, GREY)],
-    ]),
-  ),
-  'src/images/nav_back1.png': () => glyph(60, backChevron, DARK),
-  'src/images/my_icon7.png': () => glyph(60, moreDots, DARK),
-  'assets/icon.png': appIcon,
-  'assets/splash.png': splash,
-  'assets/favicon.png': favicon,
+const icons = {
+  practice: () => union(roundRect(18, 10, 52, 74, 6), segment(60, 86, 88, 40, 12)),
+  practiceCut: () =>
+    union(segment(28, 30, 54, 30, 6), segment(28, 46, 50, 46, 6), segment(28, 62, 42, 62, 6), segment(60, 86, 88, 40, 16)),
+  screen: () => roundRect(8, 16, 84, 66, 12),
+  play: () => polygon([[40, 34], [40, 66], [66, 50]]),
+  compass: () => ring(50, 50, 38, 9),
+  needle: () => polygon([[64, 30], [56, 56], [36, 70], [44, 44]]),
+  person: () => union(circle(50, 32, 18), (x, y) => y >= 58 && y <= 92 && (x - 50) ** 2 / 36 ** 2 + (y - 92) ** 2 / 36 ** 2 <= 1),
 };
 
-for (const [file, draw] of Object.entries(pictures)) {
-  const c = draw();
-  const path = join(root, file);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, c.png());
-  console.log(`${file}  ${c.width}x${c.height}`);
+function tabIcon(kind, color) {
+  switch (kind) {
+    case 'lianxi':
+      return [[icons.practice(), color], [icons.practiceCut(), WHITE], [segment(60, 86, 88, 40, 10), color]];
+    case 'kechengi':
+      return [[icons.screen(), color], [icons.play(), WHITE]];
+    case 'faxian':
+      return [[icons.compass(), color], [icons.needle(), color], [circle(50, 50, 5), WHITE]];
+    default:
+      return [[icons.person(), color]];
+  }
 }
+
+const mark = (color, on) => [
+  // An open book: two pages and a spine.
+  [polygon([[14, 34], [48, 28], [48, 76], [14, 80]]), on],
+  [polygon([[86, 34], [52, 28], [52, 76], [86, 80]]), on],
+  [segment(50, 26, 50, 78, 3), color],
+  [polygon([[30, 20], [50, 10], [70, 20], [50, 30]]), on],
+];
+
+const line = (shape) => [[shape, RED]];
+const pictures = {
+  nav_back1: [60, 60, [[polyline([[62, 18], [32, 50], [62, 82]], 10), DARK]]],
+  my_icon7: [60, 60, [[circle(22, 50, 8), DARK], [circle(50, 50, 8), DARK], [circle(78, 50, 8), DARK]]],
+  logo: [240, 240, [[roundRect(0, 0, 100, 100, 22), RED], ...mark(RED, WHITE).map(([s, c]) => [(x, y) => s((x - 50) / 0.8 + 50, (y - 50) / 0.8 + 50), c])]],
+  default_avatar: [180, 180, [[circle(50, 50, 50), '#E5E5E5'], [(x, y) => circle(50, 50, 50)(x, y) && icons.person()((x - 50) / 0.8 + 50, (y - 50) / 0.8 + 58), '#B5B5B5']]],
+  login_close: [60, 60, [[union(segment(24, 24, 76, 76, 9), segment(76, 24, 24, 76, 9)), DARK]]],
+  input_clear: [48, 48, [[circle(50, 50, 46), '#C8C8C8'], [union(segment(34, 34, 66, 66, 9), segment(66, 34, 34, 66, 9)), WHITE]]],
+  eye_open: [60, 60, [[union(arc(50, 78, 46, 7, -2.6, -0.54), arc(50, 22, 46, 7, 0.54, 2.6)), LIGHT], [circle(50, 50, 13), LIGHT]]],
+  eye_closed: [60, 60, [[arc(50, 22, 46, 7, 0.54, 2.6), LIGHT], [union(segment(30, 62, 24, 74, 6), segment(50, 68, 50, 80, 6), segment(70, 62, 76, 74, 6)), LIGHT]]],
+  wechat_icon: [132, 132, [[circle(50, 50, 50), '#07C160'], [union(circle(42, 44, 22), polygon([[28, 58], [26, 70], [40, 62]])), WHITE], [circle(34, 40, 3.5), '#07C160'], [circle(50, 40, 3.5), '#07C160'], [union(circle(62, 60, 18), polygon([[72, 72], [76, 82], [64, 74]])), WHITE], [circle(56, 57, 3), '#07C160'], [circle(68, 57, 3), '#07C160']]],
+  checkbox_on: [48, 48, [[roundRect(6, 6, 88, 88, 18), RED], [polyline([[26, 52], [44, 68], [76, 34]], 11), WHITE]]],
+  checkbox_off: [48, 48, [[minus(roundRect(6, 6, 88, 88, 18), roundRect(14, 14, 72, 72, 11)), '#BBBBBB']]],
+  my_wallet: [60, 60, line(union(minus(roundRect(10, 22, 80, 62, 10), roundRect(18, 30, 64, 46, 5)), roundRect(56, 44, 34, 20, 6), segment(20, 22, 70, 12, 7)))],
+  my_history: [60, 60, line(union(ring(50, 50, 38, 8), polyline([[50, 26], [50, 52], [66, 62]], 8)))],
+  my_collect: [60, 60, line(minus(polygon(star(50, 52, 44, 18)), polygon(star(50, 52, 30, 12))))],
+  my_address: [60, 60, line(union(minus(union(circle(50, 40, 30), polygon([[24, 54], [76, 54], [50, 92]])), circle(50, 40, 12))))],
+  my_order: [60, 60, line(union(minus(roundRect(18, 14, 64, 78, 8), roundRect(26, 22, 48, 62, 4)), roundRect(36, 8, 28, 14, 4), segment(36, 44, 64, 44, 7), segment(36, 62, 56, 62, 7)))],
+  my_info: [60, 60, line(union(minus(roundRect(8, 18, 84, 64, 10), roundRect(16, 26, 68, 48, 5)), circle(36, 44, 8), segment(24, 66, 48, 66, 7), segment(58, 42, 76, 42, 7), segment(58, 58, 76, 58, 7)))],
+  my_contact: [60, 60, line(union(arc(50, 52, 32, 8, Math.PI, Math.PI * 2), roundRect(12, 50, 16, 28, 6), roundRect(72, 50, 16, 28, 6), segment(80, 76, 58, 88, 6)))],
+  my_password: [60, 60, line(union(minus(roundRect(18, 42, 64, 48, 8), roundRect(26, 50, 48, 32, 4)), arc(50, 40, 20, 8, Math.PI, Math.PI * 2), segment(30, 40, 30, 44, 8), segment(70, 40, 70, 44, 8), circle(50, 66, 6)))],
+  my_agreement: [60, 60, line(union(minus(polygon([[18, 8], [64, 8], [82, 26], [82, 92], [18, 92]]), polygon([[26, 16], [60, 16], [74, 30], [74, 84], [26, 84]])), segment(34, 42, 66, 42, 7), segment(34, 58, 66, 58, 7), segment(34, 74, 54, 74, 7)))],
+  my_privacy: [60, 60, line(union(minus(polygon([[50, 6], [86, 20], [82, 58], [50, 94], [18, 58], [14, 20]]), polygon([[50, 16], [77, 27], [74, 55], [50, 83], [26, 55], [23, 27]])), polyline([[36, 50], [47, 61], [66, 40]], 8)))],
+  my_about: [60, 60, line(union(ring(50, 50, 38, 8), circle(50, 30, 6), segment(50, 44, 50, 72, 9)))],
+  arrow_right: [36, 36, [[polyline([[36, 18], [66, 50], [36, 82]], 10), '#BBBBBB']]],
+  location_icon: [48, 48, [[minus(union(circle(50, 38, 30), polygon([[24, 52], [76, 52], [50, 94]])), circle(50, 38, 12)), DARK]]],
+  search_icon: [48, 48, [[union(ring(42, 42, 26, 10), segment(62, 62, 86, 86, 12)), LIGHT]]],
+  delete_icon: [48, 48, [[union(segment(16, 24, 84, 24, 8), roundRect(38, 10, 24, 12, 4), minus(polygon([[24, 30], [76, 30], [70, 92], [30, 92]]), polygon([[32, 36], [68, 36], [63, 84], [37, 84]])), segment(44, 44, 44, 76, 6), segment(56, 44, 56, 76, 6)), LIGHT]]],
+  answer_right: [60, 60, [[circle(50, 50, 46), '#1DB954'], [polyline([[28, 52], [44, 68], [74, 36]], 10), WHITE]]],
+  answer_wrong: [60, 60, [[circle(50, 50, 46), RED], [union(segment(34, 34, 66, 66, 10), segment(66, 34, 34, 66, 10)), WHITE]]],
+  exam_clock: [48, 48, [[union(ring(50, 52, 36, 8), polyline([[50, 32], [50, 54], [64, 62]], 8), segment(40, 8, 60, 8, 8)), DARK]]],
+};
+
+function star(cx, cy, outer, inner) {
+  return Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
+  });
+}
+
+for (const kind of ['lianxi', 'kechengi', 'faxian', 'wode']) {
+  pictures[`tabar_${kind}_selected`] = [54, 54, tabIcon(kind, RED)];
+  pictures[`tabar_${kind}_normal`] = [54, 54, tabIcon(kind, GREY)];
+}
+
+// A banner: a soft gradient band with a book; the grid is stretched to the banner's shape.
+const bannerGradient = (x, y) => x >= 0 && y >= 0;
+pictures.banner_placeholder = [1053, 396, [[bannerGradient, '#EEF1F5'], [(x, y) => x > 45 && circle(72, 50, 40)(x, y), '#E2E7EE'], ...mark('#E2E7EE', '#C9D1DC').map(([s, c]) => [(x, y) => s((x - 50) / 0.5 + 50, (y - 50) / 0.5 + 50), c])]];
+
+function write(path, png) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png);
+}
+
+const names = Object.keys(pictures).sort();
+for (const name of names) {
+  const [width, height, layers] = pictures[name];
+  write(join(root, 'src/images', `${name}.png`), draw(width, height, layers));
+}
+
+const appMark = [[roundRect(0, 0, 100, 100, 0), RED], ...mark(RED, WHITE).map(([s, c]) => [(x, y) => s((x - 50) / 0.62 + 50, (y - 50) / 0.62 + 50), c])];
+write(join(root, 'assets/icon.png'), draw(1024, 1024, appMark));
+write(join(root, 'assets/favicon.png'), draw(48, 48, appMark));
+// The splash: the mark centred on white; the grid keeps the screen's proportions.
+const splashMark = [[roundRect(38, 44.2, 24, 11.6, 2.6), RED], ...mark(RED, WHITE).map(([s, c]) => [(x, y) => s((x - 50) / 0.12 + 50, ((y - 50) * 1.96) / 0.12 + 50), c])];
+write(join(root, 'assets/splash.png'), draw(621, 1218, splashMark, '#FFFFFF'));
+
+const index = [
+  "import type { ImageSourcePropType } from 'react-native';",
+  '',
+  '// Drawn by scripts/make-images.mjs.',
+  'export const images = {',
+  ...names.map((name) => `  ${name}: require('./${name}.png') as ImageSourcePropType,`),
+  '};',
+  '',
+  'export type ImageName = keyof typeof images;',
+  '',
+];
+writeFileSync(join(root, 'src/images/index.ts'), index.join('\n'));
+console.log(`Wrote ${names.length} pictures.`);
