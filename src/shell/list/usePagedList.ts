@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Network, ToastUtil } from '../../core';
-import { ListController, type ListReply, type ListState } from './listController';
+import { ListController, type ListOptions, type ListReply, type ListState } from './listController';
 
 export interface ListRequest {
   /** Endpoint path, e.g. "api/question/exam_list". */
@@ -16,25 +16,25 @@ export interface ListHandle<T> extends ListState<T> {
   controller: ListController<T>;
 }
 
-/** One list controller for the screen's life; the latest request description is always used. */
+function optionsFor(request: ListRequest): ListOptions {
+  return {
+    paged: request.paged,
+    clearOnFailedCode: request.clearOnFailedCode,
+    request: (page) => Network.fetchRequest(request.endpoint, Network.POST, request.params(page)) as Promise<ListReply>,
+    onFailure: () => ToastUtil.toastShort(Network.ErrorMessage),
+  };
+}
+
+/** One list controller for the screen's life; each draw hands it the latest request description. */
 export function usePagedList<T>(request: ListRequest): ListHandle<T> {
-  const latest = useRef(request);
-  latest.current = request;
-  const [controller] = useState(
-    () =>
-      new ListController<T>({
-        paged: request.paged,
-        clearOnFailedCode: request.clearOnFailedCode,
-        request: (page) =>
-          Network.fetchRequest(latest.current.endpoint, Network.POST, latest.current.params(page)) as Promise<ListReply>,
-        onFailure: () => ToastUtil.toastShort(Network.ErrorMessage),
-      }),
-  );
+  const [controller] = useState(() => new ListController<T>(optionsFor(request)));
   const [state, setState] = useState(controller.state);
+  // Runs before the host's own effects (declared after this hook), so a refresh they start
+  // already asks with this draw's inputs.
   useEffect(() => {
-    const unsubscribe = controller.subscribe(setState);
-    return unsubscribe;
-  }, [controller]);
+    controller.setOptions(optionsFor(request));
+  });
+  useEffect(() => controller.subscribe(setState), [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
   return { ...state, controller };
 }
