@@ -1,13 +1,12 @@
 // Draws the demo server's pictures into server/pictures: a banner per province, the exam banners,
 // the teachers' portraits and the course covers. They are drawn as small web pages and photographed
 // by a headless Chromium, which has the Chinese fonts. Run after changing a province or teacher:
-//   node --import tsx server/tools/drawPictures.ts   (CHROMIUM_PATH, or a chromium on PATH)
+//   CHROMIUM_PATH=<a Chromium executable> node --import tsx server/tools/drawPictures.ts
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../scripts/findChromium.mjs';
 import { provinces } from '../src/seed.ts';
 import { teachers } from '../src/seedCourses.ts';
 
@@ -40,6 +39,8 @@ const dots = (seed: number, width: number, height: number): string =>
 
 function provinceBanner(id: number, name: string): Picture {
   const hue = (id * 47) % 360;
+  // Long names get smaller letters, to stay clear of the book at the right.
+  const size = Math.min(64, Math.floor(400 / name.length) - 6);
   const body = `${dots(id, 702, 264)}
     <div class="book"><div></div><div></div></div>
     <h1>${name}</h1>
@@ -47,7 +48,7 @@ function provinceBanner(id: number, name: string): Picture {
     <p class="tags"><span>智能题库</span><span>模拟大考</span><span>历年真题</span><span>错题本</span></p>`;
   const style = `
     body { background: linear-gradient(120deg, hsl(${hue} 70% 42%), hsl(${(hue + 40) % 360} 75% 58%)); }
-    h1 { position: absolute; left: 44px; top: 34px; margin: 0; font-size: 64px; font-weight: 700; letter-spacing: 6px; }
+    h1 { position: absolute; left: 44px; top: ${34 + (64 - size) / 2}px; margin: 0; font-size: ${size}px; font-weight: 700; letter-spacing: 6px; }
     .line { position: absolute; left: 48px; top: 124px; margin: 0; font-size: 30px; opacity: 0.95; }
     .tags { position: absolute; left: 44px; top: 186px; margin: 0; }
     .tags span { display: inline-block; margin-right: 12px; padding: 6px 16px; border: 2px solid rgba(255,255,255,0.8);
@@ -103,8 +104,10 @@ const pictures: Picture[] = [
   cover('all', '全科联报', '全', 330),
 ];
 
+const executablePath = process.env.CHROMIUM_PATH;
+if (!executablePath) throw new Error('Set CHROMIUM_PATH to a Chromium or Chrome executable.');
 mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 try {
   for (const picture of pictures) {
     const tab = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });

@@ -1,14 +1,167 @@
-import { View } from 'react-native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { TabHeader } from '../shell/chrome/TabHeader';
+import { config, restoreLogin, storageType } from '../core';
+import { images } from '../images';
+import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
+import { Text } from '../shell/chrome/Text';
+import { useLoginNotify } from '../shell/loginHooks';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
+import type { RootStackParamList, TabParamList } from '../shell/navigation/routes';
+import { updataCash, useAppDispatch, useAppSelector } from '../shell/store';
+import { ERROR_BOOK_TITLE } from './home/ErrorBookList';
+import { MOCK_EXAMS_TITLE, PAST_PAPERS_TITLE } from './home/ExamList';
+import { HomePager } from './home/HomePager';
+import { bannerAddress, bannerOf, loadChosen, type Id } from './home/homeLists';
+import { PRACTICE_SETS_TITLE } from './home/PracticeSetList';
 
 export const HomeFragmentTab: TabDescriptor = { label: '练习', selectedIcon: 'tabar_lianxi_selected', normalIcon: 'tabar_lianxi_normal' };
 
-export function HomeFragment() {
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, 'HomeFragment'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const HOME_CLASS_LIST = [PRACTICE_SETS_TITLE, MOCK_EXAMS_TITLE, PAST_PAPERS_TITLE, ERROR_BOOK_TITLE];
+
+const cashSignal = () => updataCash({ date: new Date().toString() });
+
+/**
+ * The Practice tab: the current selection with shortcuts to change it, the course search, the
+ * province's banner and the pager of the four question-bank lists.
+ */
+export function HomeFragment({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const notify = useLoginNotify();
+  // The tab observes the whole store: any change draws it again, and that reloads its lists.
+  const store = useAppSelector((state) => state, { devModeChecks: { identityFunctionCheck: 'never' } });
+  const [homeClassList] = useState(HOME_CLASS_LIST);
+  const [province, setProvince] = useState(config.province);
+  const [provinceID, setProvinceID] = useState<Id>(config.provinceId);
+  const [proClass, setProClass] = useState(config.proClass);
+  const [proClassID, setProClassID] = useState<Id>(config.proClassId);
+  const [HomeImageUri, setHomeImageUri] = useState<string | undefined>(undefined);
+  const [focusCount, setFocusCount] = useState(0);
+
+  const getBanner = useCallback((id: Id) => {
+    void bannerOf(id).then((uri) => {
+      if (uri !== undefined) setHomeImageUri(uri);
+    });
+  }, []);
+
+  // First show, in this order: banner, stored selection (into the configuration too), login.
+  useEffect(() => {
+    getBanner(config.provinceId);
+    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+      if (!chosen) return;
+      setProvince(chosen.name);
+      setProvinceID(chosen.id);
+      config.province = chosen.name;
+      config.provinceId = chosen.id;
+      dispatch(cashSignal());
+    });
+    void loadChosen(storageType.TYPE_COUNAME).then((chosen) => {
+      if (!chosen) return;
+      setProClass(chosen.name);
+      setProClassID(chosen.id);
+      config.proClass = chosen.name;
+      config.proClassId = chosen.id;
+      dispatch(cashSignal());
+    });
+    void restoreLogin(notify);
+    // Its inputs never change: this runs once, for the tab's whole life.
+  }, [getBanner, dispatch, notify]);
+
+  // Back from a pushed screen or another tab; this step leaves the configuration alone.
+  const focusStep = useCallback(() => {
+    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+      if (!chosen) return;
+      setProvince(chosen.name);
+      setProvinceID(chosen.id);
+      getBanner(chosen.id);
+    });
+    void loadChosen(storageType.TYPE_COUNAME).then((chosen) => {
+      if (!chosen) return;
+      setProClass(chosen.name);
+      setProClassID(chosen.id);
+    });
+    setFocusCount((count) => count + 1);
+  }, [getBanner]);
+
+  useEffect(() => {
+    // Only a return counts: the first focus, when the tab is first shown, is not one.
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) focusStep();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, focusStep]);
+
+  // New inputs for the pages whenever the tab draws again for a change, or regains focus.
+  const inputs = useMemo(
+    () => ({ store, province, provinceID, proClass, proClassID, HomeImageUri, focusCount }),
+    [store, province, provinceID, proClass, proClassID, HomeImageUri, focusCount],
+  );
+
+  const bannerWidth = config.width - 24;
   return (
-    <View style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
-      <TabHeader title="练习" />
+    <View style={styles.page}>
+      <StatusBarSpacer />
+      <View style={styles.selection}>
+        <Pressable accessibilityRole="button" accessibilityLabel={proClass} onPress={() => navigation.navigate('ProClass')}>
+          <Text style={styles.proClass}>{proClass}</Text>
+        </Pressable>
+        <Pressable style={styles.province} accessibilityRole="button" accessibilityLabel={province} onPress={() => navigation.navigate('Province')}>
+          <Image source={images.location_icon} style={styles.locationIcon} />
+          <Text style={styles.provinceText}>{province}</Text>
+        </Pressable>
+      </View>
+      <Pressable style={styles.search} accessibilityRole="button" accessibilityLabel="搜索在线课程" onPress={() => navigation.navigate('Search')}>
+        <Image source={images.search_icon} style={styles.searchIcon} />
+        <Text style={styles.searchText}>搜索在线课程</Text>
+      </Pressable>
+      <Image
+        source={HomeImageUri ? { uri: bannerAddress(HomeImageUri) } : images.banner_placeholder}
+        style={[styles.banner, { width: bannerWidth, height: (bannerWidth * 132) / 351 }]}
+        resizeMode="cover"
+        accessibilityLabel="省份横幅"
+      />
+      <View style={styles.gap} />
+      <View style={styles.pager}>
+        <HomePager labels={homeClassList} inputs={inputs} />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  selection: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  proClass: { fontSize: 18, color: '#222222', fontWeight: '600' },
+  province: { flexDirection: 'row', alignItems: 'center' },
+  locationIcon: { width: 16, height: 16, marginRight: 4 },
+  provinceText: { fontSize: 14, color: '#222222' },
+  search: {
+    height: 34,
+    marginHorizontal: 12,
+    borderRadius: 17,
+    backgroundColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  searchIcon: { width: 15, height: 15, marginRight: 6 },
+  searchText: { fontSize: 14, color: '#999999' },
+  banner: { alignSelf: 'center', marginTop: 10, borderRadius: 6 },
+  gap: { height: 10 },
+  pager: { flex: 1 },
+});

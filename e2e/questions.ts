@@ -1,0 +1,32 @@
+// Moves on the question screens that the practice, the mock exam and the error book share.
+import type { Page } from 'playwright-core';
+
+import { postAsUser, type ApiLogin, type DemoServer } from './harness.ts';
+
+/** The position text "k/n" of the header. */
+export async function positionOf(page: Page): Promise<{ at: number; count: number }> {
+  const text = await page.getByText(/^\d+\/\d+$/).first().textContent();
+  const [at, count] = (text ?? '').split('/').map(Number);
+  return { at, count };
+}
+
+export async function waitForPosition(page: Page, at: number, count: number): Promise<void> {
+  await page.getByText(`${at}/${count}`, { exact: true }).waitFor();
+}
+
+/** Answers the displayed question whatever its type: the first option, or a text in every box. */
+export async function answerShown(page: Page): Promise<void> {
+  const choice = page.getByRole('radio').or(page.getByRole('checkbox'));
+  if ((await choice.count()) > 0) {
+    await choice.first().click();
+    return;
+  }
+  const boxes = page.getByLabel('请输入正确答案');
+  for (let k = 0; k < (await boxes.count()); k += 1) await boxes.nth(k).fill('答案');
+}
+
+/** The mock exams of the first-start selection (山东省 专升本), as the server lists them. */
+export async function listExams(server: DemoServer, login: ApiLogin): Promise<{ id: number; name: string }[]> {
+  const reply = await postAsUser<{ id: number; name: string }[]>(server, login, 'api/question/exam_list', { province_id: 16, pclass_id: 3, page: 1 });
+  return reply.data;
+}

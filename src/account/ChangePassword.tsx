@@ -1,0 +1,82 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { clearLogin, isSuccess, Network, ToastUtil, userInfo } from '../core';
+import { Text } from '../shell/chrome/Text';
+import { TitleBar } from '../shell/chrome/TitleBar';
+import { useLoginNotify } from '../shell/loginHooks';
+import type { RootStackParamList } from '../shell/navigation/routes';
+import { passwordChangeCheck } from './profileChecks';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+
+export function ChangePassword({ navigation }: Props) {
+  const notify = useLoginNotify();
+  // Each stays absent until its field is typed in.
+  const [old_password, setOldPassword] = useState<string>();
+  const [new_password, setNewPassword] = useState<string>();
+  const [confirm_password, setConfirmPassword] = useState<string>();
+
+  const save = async () => {
+    const failed = passwordChangeCheck({ old_password, new_password, confirm_password });
+    if (failed !== null) {
+      ToastUtil.toastShort(failed);
+      return;
+    }
+    try {
+      const reply = await Network.fetchRequest('api/member/changePassword', Network.POST, {
+        'user-token': userInfo.token,
+        user_id: userInfo.user_id,
+        old_password,
+        new_password,
+        confirm_password,
+      });
+      if (!isSuccess(reply?.code)) {
+        ToastUtil.toastShort(reply?.msg);
+        return;
+      }
+      ToastUtil.toastShort('修改密码成功,请重新登录');
+      // The old login is gone with the old password: log out exactly as "退出登录" does.
+      clearLogin(notify);
+      navigation.goBack();
+    } catch {
+      ToastUtil.toastShort(Network.ErrorMessage);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="修改密码" navigation={navigation} />
+      <View style={styles.card}>
+        {[
+          { placeholder: '请输入原密码', onChange: setOldPassword },
+          { placeholder: '请输入新密码', onChange: setNewPassword },
+          { placeholder: '请确认新密码', onChange: setConfirmPassword },
+        ].map(({ placeholder, onChange }, index) => (
+          <TextInput
+            key={placeholder}
+            style={[styles.input, index > 0 && styles.divided]}
+            placeholder={placeholder}
+            accessibilityLabel={placeholder}
+            secureTextEntry
+            autoCapitalize="none"
+            onChangeText={onChange}
+          />
+        ))}
+      </View>
+      <Pressable style={styles.save} accessibilityRole="button" accessibilityLabel="保存" onPress={() => void save()}>
+        <Text style={styles.saveText}>保存</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { margin: 15, paddingHorizontal: 15, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  input: { height: 50, fontSize: 15, color: '#222222' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  save: { marginHorizontal: 15, marginTop: 10, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#D70615' },
+  saveText: { fontSize: 16, color: '#FFFFFF' },
+});

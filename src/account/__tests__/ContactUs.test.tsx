@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Network, userInfo } from '../../core';
+import { ContactUs } from '../ContactUs';
+
+const toasts: string[] = [];
+jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../core/network', () => {
+  const actual = jest.requireActual('../../core/network');
+  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
+});
+
+const fetchRequest = Network.fetchRequest as jest.Mock;
+const goBack = jest.fn();
+
+beforeEach(() => {
+  toasts.length = 0;
+  fetchRequest.mockReset();
+  userInfo.user_id = 7;
+});
+
+async function renderScreen() {
+  render(<ContactUs navigation={{ goBack } as never} route={{ key: 'ContactUs', name: 'ContactUs' } as never} />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('the contact card', () => {
+  it('fills the three rows from the service centre', async () => {
+    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { service_tel: '400-000-0000', service_qq: 123456, service_wechat: 'tovelin' } });
+    await renderScreen();
+    expect(fetchRequest).toHaveBeenCalledWith('api/member/serviceCenter', 'POST', { user_id: 7 });
+    for (const text of ['客服中心', '400-000-0000', '123456', 'tovelin']) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed request', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
+    ['a refusal', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '无数据', data: { service_tel: '1' } }), []],
+  ])('%s leaves the labels without values', async (_case, reply, expected) => {
+    reply();
+    await renderScreen();
+    expect(toasts).toEqual(expected);
+    for (const label of ['电话', 'QQ', '微信']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText('1')).toBeNull();
+  });
+});

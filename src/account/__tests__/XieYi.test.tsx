@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { config, Network } from '../../core';
+import { XieYi } from '../XieYi';
+
+jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn() } }));
+// The HTML view is a platform service: here it shows the HTML it was given as text.
+jest.mock('../../platform/HtmlView', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { HtmlView: ({ html }: { html: string }) => createElement(Text, { testID: 'html' }, html) };
+});
+jest.mock('../../core/network', () => {
+  const actual = jest.requireActual('../../core/network');
+  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
+});
+
+const fetchRequest = Network.fetchRequest as jest.Mock;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const appData = { default_logo: 'static/logo.png', register_content: '<p>用户协议正文</p>', hide_content: '<p>隐私政策正文</p>' };
+
+async function renderPage(params?: object) {
+  render(<XieYi navigation={{ goBack: jest.fn() } as never} route={{ key: 'XieYi', name: 'XieYi', params } as never} />);
+  await settle();
+}
+
+/** The addresses of the pictures on the page that come from the server. */
+function serverPictures(): string[] {
+  return screen
+    .UNSAFE_getAllByType(Image)
+    .map((image) => image.props.source?.uri)
+    .filter((uri) => typeof uri === 'string' && uri.startsWith(config.baseUrl));
+}
+
+beforeEach(() => fetchRequest.mockReset());
+
+describe('the agreement page', () => {
+  it.each([
+    ['without a parameter: the user agreement', undefined, '<p>用户协议正文</p>'],
+    ['with yinsi: the privacy policy', { yinsi: true }, '<p>隐私政策正文</p>'],
+  ])('%s, under the title "用户协议"', async (_case, params, html) => {
+    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: appData });
+    await renderPage(params);
+    expect(fetchRequest.mock.calls[0].slice(0, 2)).toEqual(['api/index/getAppData', 'GET']);
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(screen.getByText('Tovelin教育')).toBeTruthy();
+    expect(screen.getByTestId('html').props.children).toBe(html);
+    expect(serverPictures()).toEqual([`${config.baseUrl}static/logo.png`]);
+  });
+
+  it('a failed request leaves the title, the name and no content', async () => {
+    fetchRequest.mockRejectedValueOnce(new Error('Network request failed'));
+    await renderPage();
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(screen.getByText('Tovelin教育')).toBeTruthy();
+    expect(screen.getByTestId('html').props.children).toBe('');
+    expect(serverPictures()).toEqual([]);
+  });
+});

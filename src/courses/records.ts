@@ -1,0 +1,56 @@
+// The course record and the teacher summary, as the server sends them. Every course screen
+// (the Course tab, the course search, details, catalogue, order and learning lists) reads these.
+
+/** Ids arrive as numbers or texts; compare them with `sameId`. */
+export type Id = string | number;
+
+/** One teacher of a course: the items of `teach_list` and of the teacher list. */
+export interface TeacherSummary {
+  id: Id;
+  t_name: string;
+  /** Picture path under the server's base address; empty when the teacher has none. */
+  t_img: string;
+  /** Star rating, 0 to 5. */
+  t_grade: number;
+  /** Keywords separated by commas. */
+  t_keyword: string;
+  /** Short biography. */
+  t_profile: string;
+}
+
+/** Recorded video course and live course, the values of `c_type`. */
+export const COURSE_VIDEO = 1;
+export const COURSE_LIVE = 2;
+
+/** One course. The client never builds one: each reply carries the fields its screen reads. */
+export interface CourseRecord {
+  /** The key of every course request (`course_id`). */
+  id: Id;
+  c_name: string;
+  /** First and last day of the course, shown as sent. */
+  c_startdate: string;
+  c_enddate: string;
+  /** Number of buyers. */
+  order_num: number;
+  /** List price in yuan. */
+  c_price: string | number;
+  /** Price actually charged (order screen, order lists). */
+  c_rulingprice?: string | number;
+  /** Cover picture: a path under the base address on the order screen, a full address in the lists. */
+  c_image?: string;
+  /** Introduction page (HTML). */
+  c_content?: string;
+  /** COURSE_VIDEO or COURSE_LIVE. */
+  c_type?: number;
+  /** 1 when the logged-in user has bought the course (details reply only). */
+  is_order?: number;
+  /** The user's order for this course, when bought. */
+  order_id?: Id;
+  /** 0 = no delivery charge; otherwise the freight scheme that prices delivery. */
+  freight_id?: number;
+  teach_list: TeacherSummary[];
+  c_status?: unknown;
+  province_id?: Id;
+  createtime?: unknown;
+  updatetime?: unknown;
+}

@@ -1,0 +1,222 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { isSuccess, Network, ToastUtil, userInfo, type Reply } from '../core';
+import { images } from '../images';
+import { addBackListener } from '../platform/backKey';
+import { dialog } from '../platform/dialog';
+import { Text } from '../shell/chrome/Text';
+import type { RootStackParamList } from '../shell/navigation/routes';
+import { entryFor, recordAnswer } from './answers/answerEntry';
+import { AnswerView } from './answers/AnswerView';
+import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
+import { headerClock, startClock } from './examClock';
+import { firstUnanswered, fullList, handInBody, leavingNeedsHandIn, paperOf, unansweredMessage, type Paper } from './handIn';
+import type { AnswerEntry, Id, QuestionRecord } from './records';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Examination'>;
+
+const SUBMIT = 'api/question/exam_question_submit';
+
+/**
+ * The timed exam: a countdown, free movement between the questions, no correct answers shown,
+ * and the hand-in by the user, on time-out or on leaving early. The answers live in memory only.
+ */
+export function Examination({ navigation, route }: Props) {
+  const questionId = route.params?.item?.id as Id | undefined;
+  const [list, setList] = useState<QuestionRecord[]>([]);
+  const [questionIndex, setQuestionIndex] = useState(0);
+  const [answerList, setAnswerList] = useState<AnswerEntry[]>([]);
+  const [timeTotal, setTimeTotal] = useState<number | undefined>(undefined);
+
+  // The clock and the back key act outside a render, so they read the paper and the answers here.
+  const paper = useRef<Paper | null>(null);
+  const answers = useRef<AnswerEntry[]>([]);
+  // Set when the time ran out: what was handed in then, so that a retry sends the same paper.
+  const timedOutList = useRef<AnswerEntry[] | null>(null);
+  const stopClock = useRef<() => void>(() => undefined);
+  // Replies that arrive after the screen closed or was replaced change nothing.
+  const open = useRef(true);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
+
+  const close = useCallback(() => {
+    if (!open.current) return;
+    open.current = false;
+    navigation.goBack();
+  }, [navigation]);
+
+  const showResults = useCallback(
+    (data: unknown) => {
+      if (!open.current) return;
+      open.current = false;
+      navigation.replace('AnswerResults', { item: (data ?? {}) as Record<string, unknown> });
+    },
+    [navigation],
+  );
+
+  /** Sends the paper with `q_list`; null when the request failed (the user has been told). */
+  const send = useCallback(
+    async (q_list: AnswerEntry[]): Promise<Reply | null> => {
+      const body = handInBody(
+        { token: userInfo.token, user_id: userInfo.user_id, question_id: questionId ?? '', mq_id: paper.current?.mq_id ?? '' },
+        q_list,
+      );
+      try {
+        return await Network.fetchUploadTi(SUBMIT, body);
+      } catch {
+        if (open.current) ToastUtil.toastShort(Network.ErrorMessage);
+        return null;
+      }
+    },
+    [questionId],
+  );
+
+  const TimeOutSave = useCallback(async () => {
+    const current = paper.current;
+    if (!current || !open.current) return;
+    const q_list = fullList(current.list, answers.current);
+    timedOutList.current = q_list;
+    const reply = await send(q_list);
+    if (!open.current || !reply || !isSuccess(reply.code)) return;
+    dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(reply.data) }]);
+  }, [send, showResults]);
+
+  /** "提交并查看结果". */
+  const save = async () => {
+    const current = paper.current;
+    if (!current) return;
+    let q_list = timedOutList.current;
+    // Once the time is up the paper goes as it stood then; before that every question needs an answer.
+    if (!q_list) {
+      const missing = firstUnanswered(current.list, answers.current);
+      if (missing >= 0) {
+        ToastUtil.toastShort(unansweredMessage(missing));
+        return;
+      }
+      q_list = answers.current;
+    }
+    stopClock.current();
+    const reply = await send(q_list);
+    // A refused or failed hand-in keeps the screen and the answers: the user can press again.
+    if (reply && isSuccess(reply.code)) showResults(reply.data);
+  };
+
+  const leaveAndHandIn = useCallback(async () => {
+    const current = paper.current;
+    if (!current) return;
+    const reply = await send(timedOutList.current ?? fullList(current.list, answers.current));
+    // Any reply ends the exam, also a refusal (a paper already handed in must not trap the user).
+    // Without one the back key stays with the screen and keeps asking, so the paper is not dropped.
+    if (reply) close();
+  }, [close, send]);
+
+  /** The header's back control and the system back key. */
+  const leave = useCallback(() => {
+    const current = paper.current;
+    if (!current || !leavingNeedsHandIn(current.list, answers.current)) {
+      close();
+      return;
+    }
+    dialog.alert('提示!', '您有未完成的题目，退出将按错误处理！', [
+      { text: '确认', onPress: () => void leaveAndHandIn() },
+      { text: '取消', style: 'cancel' },
+    ]);
+  }, [close, leaveAndHandIn]);
+
+  // The clock and the back key are set up once; they call the latest handlers.
+  const handlers = useRef({ leave, TimeOutSave });
+  useEffect(() => {
+    handlers.current = { leave, TimeOutSave };
+  });
+
+  useEffect(() => {
+    open.current = true;
+    const removeBackKey = addBackListener(() => {
+      if (open.current) handlers.current.leave();
+      return true;
+    });
+    const getData = async () => {
+      try {
+        const reply = await Network.fetchRequest('api/question/exam_question', Network.POST, {
+          'user-token': userInfo.token,
+          user_id: userInfo.user_id,
+          question_id: questionId ?? '',
+        });
+        if (!open.current || !isSuccess(reply?.code)) return;
+        const loaded = paperOf(reply.data);
+        if (!loaded) {
+          ToastUtil.toastShort(Network.ErrorMessage);
+          return;
+        }
+        paper.current = loaded;
+        setList(loaded.list);
+        setTimeTotal(loaded.seconds);
+        if (loaded.seconds !== undefined) {
+          stopClock.current = startClock(loaded.seconds, {
+            onTick: setTimeTotal,
+            onTimeOut: () => void handlers.current.TimeOutSave(),
+          });
+        }
+      } catch {
+        if (open.current) ToastUtil.toastShort(Network.ErrorMessage);
+      }
+    };
+    void getData();
+    return () => {
+      open.current = false;
+      removeBackKey();
+      stopClock.current();
+    };
+    // The paper is loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onAnswer = useCallback((item: QuestionRecord, value: unknown) => {
+    answers.current = recordAnswer(answers.current, entryFor(item, value));
+    setAnswerList(answers.current);
+  }, []);
+
+  const isLast = questionIndex + 1 >= list.length;
+  const item = list[questionIndex];
+  const clock = headerClock(timeTotal);
+  return (
+    <QuestionFrame
+      questionIndex={questionIndex}
+      count={list.length}
+      typeName={item ? String(item.type_name ?? '') : undefined}
+      onBack={leave}
+      headerCenter={
+        clock ? (
+          <View style={styles.clock}>
+            <Image source={images.exam_clock} style={styles.clockIcon} />
+            <Text style={styles.clockText} accessibilityLabel={`剩余时间 ${clock}`}>
+              {clock}
+            </Text>
+          </View>
+        ) : null
+      }
+      footer={
+        <>
+          <FrameButton label="上一题" onPress={() => setQuestionIndex((index) => Math.max(index - 1, 0))} />
+          {isLast ? (
+            <FrameButton label="提交并查看结果" onPress={() => void save()} primary />
+          ) : (
+            <FrameButton label="下一题" onPress={() => setQuestionIndex((index) => Math.min(index + 1, list.length - 1))} primary />
+          )}
+        </>
+      }
+    >
+      {item && <AnswerView key={questionIndex} item={item} index={questionIndex} answerList={answerList} isOld={false} onClick={onAnswer} />}
+    </QuestionFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  clock: { flexDirection: 'row', alignItems: 'center' },
+  clockIcon: { width: 16, height: 16, marginRight: 6 },
+  clockText: { fontSize: 16, color: '#D70615', fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,137 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Text } from '../shell/chrome/Text';
+import type { RootStackParamList } from '../shell/navigation/routes';
+import { partsOf } from './answers/answerEntry';
+import { JUDGE_OPTIONS, stemText } from './answers/display';
+import { LetteredOption, OptionList, Stem } from './answers/parts';
+import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
+import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SHORT, TYPE_SINGLE, type OptionRecord, type QuestionRecord } from './records';
+import { analysisList, analysisNextLabel, blankRightLines, blankTexts, chosenJudge, chosenLetters, rightAnswerText } from './results';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'JIEXIExamination'>;
+
+const HINT = '请输入正确答案';
+
+/** The analysis: every question read-only with the answer handed in, the correct answer and the explanation. */
+export function JIEXIExamination({ navigation, route }: Props) {
+  // Built once from the parameter when the screen is first shown.
+  const [list] = useState<QuestionRecord[]>(() => analysisList(route.params?.item) ?? []);
+  const [questionIndex, setQuestionIndex] = useState(0);
+
+  const item = list[questionIndex];
+  const label = analysisNextLabel(questionIndex, list.length);
+  const next = () => {
+    if (label === '返回') navigation.goBack();
+    else setQuestionIndex((index) => Math.min(index + 1, list.length - 1));
+  };
+  return (
+    <QuestionFrame
+      questionIndex={questionIndex}
+      count={list.length}
+      typeName={item ? String(item.type_name ?? '') : undefined}
+      onBack={() => navigation.goBack()}
+      footer={
+        <>
+          <FrameButton label="上一题" onPress={() => setQuestionIndex((index) => Math.max(index - 1, 0))} />
+          <FrameButton label={label} onPress={next} primary />
+        </>
+      }
+    >
+      {item && <AnalysisView key={questionIndex} item={item} index={questionIndex} />}
+    </QuestionFrame>
+  );
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function AnalysisView({ item, index }: { item: QuestionRecord; index: number }) {
+  return (
+    <View>
+      <Stem>{stemText(index, item)}</Stem>
+      <Answered item={item} />
+      <View style={styles.block}>
+        <Text style={styles.heading}>正确答案:</Text>
+        {typeOf(item) === TYPE_FILL ? (
+          blankRightLines(item).map((line, k) => (
+            <Text key={k} style={styles.body}>
+              {line}
+            </Text>
+          ))
+        ) : (
+          <Text style={styles.body}>{rightAnswerText(item)}</Text>
+        )}
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.heading}>答案解析:</Text>
+        <Text style={styles.body}>{text(item.answer_analysis)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The user's answer as handed in, drawn like the question's own view but not to be changed. */
+function Answered({ item }: { item: QuestionRecord }) {
+  switch (typeOf(item)) {
+    case TYPE_SINGLE:
+    case TYPE_MULTI: {
+      const chosen = chosenLetters(item);
+      return (
+        <OptionList
+          options={partsOf(item) as OptionRecord[]}
+          isSelected={(option) => chosen.includes(text(option.biao))}
+          role={typeOf(item) === TYPE_MULTI ? 'checkbox' : 'radio'}
+        />
+      );
+    }
+    case TYPE_JUDGE: {
+      const chosen = chosenJudge(item);
+      return (
+        <>
+          {JUDGE_OPTIONS.map((option) => (
+            <LetteredOption key={option.value} letter={option.letter} label={option.label} selected={chosen === option.value} />
+          ))}
+        </>
+      );
+    }
+    case TYPE_SHORT:
+      return (
+        <TextInput
+          style={[styles.box, styles.multiline]}
+          value={text(item.qnestion_ansert_biao)}
+          placeholder={HINT}
+          accessibilityLabel={HINT}
+          editable={false}
+          multiline
+        />
+      );
+    case TYPE_FILL:
+      return (
+        <>
+          {blankTexts(item).map((value, k) => (
+            <View key={k} style={styles.blank}>
+              <Text style={styles.blankNumber}>{`${k + 1}`}</Text>
+              <TextInput style={[styles.box, styles.single]} value={value} placeholder={HINT} accessibilityLabel={HINT} editable={false} />
+            </View>
+          ))}
+        </>
+      );
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 4, paddingHorizontal: 10, fontSize: 15, color: '#333333' },
+  multiline: { minHeight: 120, paddingVertical: 8, textAlignVertical: 'top' },
+  single: { flex: 1, height: 40 },
+  blank: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  blankNumber: { width: 24, fontSize: 15, color: '#333333' },
+  block: { marginTop: 20 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: '#222222', marginBottom: 6 },
+  body: { fontSize: 14, lineHeight: 22, color: '#666666' },
+});

@@ -1,0 +1,79 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { config, isSuccess, Network, storageType, ToastUtil } from '../core';
+import { TitleBar } from '../shell/chrome/TitleBar';
+import type { RootStackParamList } from '../shell/navigation/routes';
+import { updataCash, useAppDispatch, useAppSelector } from '../shell/store';
+import { loadChosen, type Id } from './home/homeLists';
+import { ChipGrid, ChosenChip, SectionLabel } from './selection/Chips';
+import { chooseCategory, choicesOf, requestCategories, type ChoiceRecord } from './selection/choose';
+import { useScreenLife } from '../shell/screenLife';
+
+/** Chooses the course category within the chosen province. */
+export function ProClass({ navigation }: NativeStackScreenProps<RootStackParamList, 'ProClass'>) {
+  const dispatch = useAppDispatch();
+  const cash = useAppSelector((state) => state.CashReducer);
+  const [classList, setClassList] = useState<ChoiceRecord[]>([]);
+  // The stored category, shown as chosen.
+  const [stored, setStored] = useState<{ name: string; id: Id }>({ name: '', id: '' });
+  /** The province whose categories are shown. */
+  const privinceID = useRef<Id | undefined>(undefined);
+  const { isOpen } = useScreenLife();
+
+  useEffect(() => {
+    const getData = async (provinceId: Id | undefined) => {
+      try {
+        const reply = await requestCategories(provinceId ?? config.provinceId);
+        if (isOpen() && isSuccess(reply?.code)) setClassList(choicesOf(reply.data));
+      } catch {
+        ToastUtil.toastShort(Network.ErrorMessage);
+      }
+    };
+    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+      if (chosen) privinceID.current = chosen.id;
+      void getData(privinceID.current);
+    });
+    void loadChosen(storageType.TYPE_COUNAME).then((chosen) => {
+      if (chosen && isOpen()) setStored(chosen);
+    });
+  }, [isOpen]);
+
+  // A new selection elsewhere: follow its province, without asking for its categories again.
+  const seenCash = useRef(cash);
+  useEffect(() => {
+    if (seenCash.current === cash) return;
+    seenCash.current = cash;
+    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+      if (chosen) privinceID.current = chosen.id;
+    });
+  }, [cash]);
+
+  const choosing = useRef(false);
+  const choose = (category: ChoiceRecord) => {
+    // The screen is still there while it closes: a second tap must not close the one below.
+    if (choosing.current) return;
+    choosing.current = true;
+    chooseCategory(category, () => {
+      dispatch(updataCash({ date: new Date().toString() }));
+      navigation.goBack();
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="课程类别选择" navigation={navigation} />
+      <ScrollView>
+        <SectionLabel text="已选择" />
+        <ChosenChip label={stored.name} />
+        <SectionLabel text="列表" />
+        <ChipGrid items={classList} labelOf={(item) => item.name} onPress={choose} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,329 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Network, userInfo } from '../../core';
+import type { DialogButton } from '../../platform/dialog';
+import { Examination } from '../Examination';
+
+const toasts: string[] = [];
+jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+
+interface Shown {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+}
+const dialogs: Shown[] = [];
+jest.mock('../../platform/dialog', () => ({
+  dialog: { alert: (title: string, message: string, buttons: DialogButton[]) => dialogs.push({ title, message, buttons }) },
+}));
+
+const backHandlers: (() => boolean)[] = [];
+jest.mock('../../platform/backKey', () => ({
+  addBackListener: (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+  },
+}));
+
+jest.mock('../../core/network', () => {
+  const actual = jest.requireActual('../../core/network');
+  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn(), fetchUploadTi: jest.fn() } };
+});
+
+const fetchRequest = Network.fetchRequest as jest.Mock;
+const fetchUploadTi = Network.fetchUploadTi as jest.Mock;
+const navigation = { goBack: jest.fn(), replace: jest.fn(), setOptions: jest.fn() };
+
+const option = (qlist: number, id: number, biao: string, answer: string) => ({ id, biao, answer, qlist_id: qlist });
+// Three questions: single choice, true/false, short answer; mqd_id is the paper's own id.
+const questions = () => [
+  { id: 11, type: '1', type_name: '单选题', title: '一加一', mqd_id: 501, order_type: 1, answer: [option(11, 1, 'A', '二'), option(11, 2, 'B', '三')] },
+  { id: 12, type: '4', type_name: '判断题', title: '地球是圆的', mqd_id: 502, order_type: 1 },
+  { id: 13, type: '3', type_name: '简答题', title: '何为极限', mqd_id: 503, order_type: 2 },
+];
+const graded = { all_num: 3, error_num: 1, mq_id: 88, list: [{ status: 1 }, { status: 0 }, { status: 1 }] };
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await flush();
+};
+const choose = async (name: string) => {
+  fireEvent.press(screen.getByRole('radio', { name }));
+  await flush();
+};
+const sentLists = () => fetchUploadTi.mock.calls.map(([, body]) => JSON.parse(body).q_list);
+const backKey = async () => {
+  let taken = false;
+  await act(async () => {
+    taken = backHandlers[backHandlers.length - 1]();
+  });
+  return taken;
+};
+const pressDialog = async (text: string) => {
+  const shown = dialogs[dialogs.length - 1];
+  await act(async () => shown.buttons.find((button) => button.text === text)?.onPress?.());
+  await flush();
+};
+
+async function openExam(time: { answer_time?: unknown } = { answer_time: 90 }) {
+  fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { list: questions(), mq_id: 88, ...time } });
+  render(<Examination navigation={navigation as never} route={{ key: 'Examination', name: 'Examination', params: { item: { id: 5 } } } as never} />);
+  await flush();
+}
+
+/** Answers question 1 with "B" and question 2 with "错", leaving question 3 open on screen. */
+async function answerFirstTwo() {
+  await choose('B 三');
+  await press('下一题');
+  await choose('B 错');
+  await press('下一题');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts.length = 0;
+  dialogs.length = 0;
+  backHandlers.length = 0;
+  fetchRequest.mockReset();
+  fetchUploadTi.mockReset();
+  Object.values(navigation).forEach((fn) => fn.mockReset());
+  userInfo.token = 'tok-1';
+  userInfo.user_id = 1;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('loading the paper', () => {
+  it('asks for the paper of the details, shows the first question and has no swipe-back', async () => {
+    await openExam();
+    expect(fetchRequest).toHaveBeenCalledWith('api/question/exam_question', 'POST', { 'user-token': 'tok-1', user_id: 1, question_id: 5 });
+    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(screen.getByText('单选题')).toBeTruthy();
+    expect(screen.getByText('1. 一加一')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+  });
+
+  it('shows no correct answer while answering', async () => {
+    await openExam();
+    await choose('A 二');
+    expect(screen.queryByText(/正确答案/)).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
+    ['a refusal', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '试卷不存在', data: null }), []],
+    ['a reply without a paper', () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { list: 'x' } }), ['Network request failed!']],
+  ])('%s leaves no question and no clock; the back control closes', async (_name, reply, expected) => {
+    reply();
+    render(<Examination navigation={navigation as never} route={{ key: 'E', name: 'Examination', params: { item: { id: 5 } } } as never} />);
+    await flush();
+    expect(toasts).toEqual(expected);
+    expect(screen.getByText('1/0')).toBeTruthy();
+    expect(screen.queryByText(/\d\d:\d\d:\d\d/)).toBeNull();
+    await press('返回');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+  });
+});
+
+describe('the clock', () => {
+  it('shows 01:30:00 for 90 minutes and 01:29:59 one second later', async () => {
+    await openExam({ answer_time: 90 });
+    expect(screen.getByText('01:30:00')).toBeTruthy();
+    await seconds(1);
+    expect(screen.getByText('01:29:59')).toBeTruthy();
+  });
+
+  it('hands the paper in on the last tick, then "确认" on the dialog opens the results', async () => {
+    await openExam({ answer_time: 1 });
+    await choose('B 三');
+    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    await seconds(59);
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+    expect(screen.getByText('00:00:01')).toBeTruthy();
+    await seconds(1);
+
+    const [path, body] = fetchUploadTi.mock.calls[0];
+    expect(path).toBe('api/question/exam_question_submit');
+    expect(JSON.parse(body)).toEqual({
+      'user-token': 'tok-1',
+      user_id: 1,
+      question_id: 5,
+      mq_id: 88,
+      q_list: [
+        { mqd_id: 501, qlist_id: 11, type: '1', answer_id: 2, biao: 'B', order_type: 1 },
+        { mqd_id: 502, qlist_id: 12, type: '4', answer_id: '', biao: '', order_type: 1 },
+        { mqd_id: 503, qlist_id: 13, type: '3', answer_id: '', biao: '', order_type: 2 },
+      ],
+    });
+    expect(dialogs.map(({ title, message }) => [title, message])).toEqual([['答题时间已到!', '未完成题目视为回答错误!']]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await pressDialog('确认');
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded });
+    // The clock is stopped for good.
+    await seconds(120);
+    expect(fetchUploadTi).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([{ answer_time: 0 }, { answer_time: '0' }, {}])('a paper with %p runs without a clock or a time-out', async (time) => {
+    await openExam(time);
+    await seconds(3600);
+    expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+  });
+});
+
+describe('handing in by the user', () => {
+  it('names the first unanswered question and keeps the clock running; once answered the paper goes and the results replace the exam', async () => {
+    await openExam();
+    await choose('B 三');
+    await press('下一题');
+    await press('下一题');
+    fireEvent.changeText(screen.getByLabelText('请输入正确答案'), '无限接近');
+    await press('提交并查看结果');
+    expect(toasts).toEqual(['第2题还未回答！']);
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+    await seconds(2);
+    expect(screen.getByText('01:29:58')).toBeTruthy();
+
+    await press('上一题');
+    await choose('A 对');
+    await press('下一题');
+    fetchUploadTi.mockResolvedValueOnce({ code: '1', msg: '', data: graded });
+    await press('提交并查看结果');
+    // The user's entries in the order they were first answered.
+    expect(sentLists()).toEqual([
+      [
+        { mqd_id: 501, qlist_id: 11, type: '1', answer_id: 2, biao: 'B', order_type: 1 },
+        { mqd_id: 503, qlist_id: 13, type: '3', answer_id: '0', biao: '无限接近', order_type: 2 },
+        { mqd_id: 502, qlist_id: 12, type: '4', answer_id: '0', biao: '1', order_type: 1 },
+      ],
+    ]);
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded });
+  });
+
+  it.each([
+    ['fails', () => fetchUploadTi.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
+    ['is refused', () => fetchUploadTi.mockResolvedValueOnce({ code: 0, msg: '提交失败', data: null }), []],
+  ])('a hand-in that %s keeps the screen, the answers and a stopped clock; pressing again sends the same paper', async (_name, reply, expected) => {
+    await openExam();
+    await answerFirstTwo();
+    fireEvent.changeText(screen.getByLabelText('请输入正确答案'), '极限');
+    reply();
+    await press('提交并查看结果');
+    expect(toasts).toEqual(expected);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    const clock = screen.getByText(/\d\d:\d\d:\d\d/).props.children;
+    await seconds(5);
+    expect(screen.getByText(clock)).toBeTruthy();
+    expect(screen.getByDisplayValue('极限')).toBeTruthy();
+
+    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    await press('提交并查看结果');
+    const [first, second] = sentLists();
+    expect(second).toEqual(first);
+    expect(first).toHaveLength(3);
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded });
+  });
+
+  it('after a failed time-out hand-in, "提交并查看结果" sends the paper as it stood at the time-out, without asking for the open questions', async () => {
+    await openExam({ answer_time: 1 });
+    await choose('B 三');
+    fetchUploadTi.mockRejectedValueOnce(new Error('offline'));
+    await seconds(60);
+    expect(toasts).toEqual(['Network request failed!']);
+    expect(dialogs).toEqual([]);
+
+    await press('下一题');
+    await press('下一题');
+    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    await press('提交并查看结果');
+    const [atTimeOut, retry] = sentLists();
+    expect(retry).toEqual(atTimeOut);
+    expect(retry.map((entry: { biao: string }) => entry.biao)).toEqual(['B', '', '']);
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded });
+  });
+});
+
+describe('leaving early', () => {
+  it.each([
+    ['the system back key', backKey],
+    ['the back control', () => press('返回')],
+  ])('by %s with open questions asks first; "确认" hands in the full paper and returns to the explanation', async (_name, leave) => {
+    await openExam();
+    await choose('B 三');
+    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    await leave();
+    expect(dialogs.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
+      ['提示!', '您有未完成的题目，退出将按错误处理！', ['确认', '取消']],
+    ]);
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+
+    await pressDialog('确认');
+    expect(sentLists()).toEqual([
+      [
+        { mqd_id: 501, qlist_id: 11, type: '1', answer_id: 2, biao: 'B', order_type: 1 },
+        { mqd_id: 502, qlist_id: 12, type: '4', answer_id: '', biao: '', order_type: 1 },
+        { mqd_id: 503, qlist_id: 13, type: '3', answer_id: '', biao: '', order_type: 2 },
+      ],
+    ]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('a refused leaving hand-in still returns to the explanation', async () => {
+    await openExam();
+    fetchUploadTi.mockResolvedValueOnce({ code: 0, msg: '该试卷已交卷', data: null });
+    await backKey();
+    await pressDialog('确认');
+    expect(toasts).toEqual([]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back key is taken; "取消" goes on with the exam and its clock', async () => {
+    await openExam();
+    expect(await backKey()).toBe(true);
+    await pressDialog('取消');
+    await seconds(1);
+    expect(screen.getByText('01:29:59')).toBeTruthy();
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('with every question answered closes at once and sends nothing', async () => {
+    await openExam();
+    await answerFirstTwo();
+    fireEvent.changeText(screen.getByLabelText('请输入正确答案'), '极限');
+    expect(await backKey()).toBe(true);
+    expect(dialogs).toEqual([]);
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed leaving hand-in keeps the exam, and the back key asks again rather than dropping the paper', async () => {
+    await openExam();
+    fetchUploadTi.mockRejectedValueOnce(new Error('offline'));
+    await backKey();
+    await pressDialog('确认');
+    expect(toasts).toEqual(['Network request failed!']);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await seconds(1);
+    expect(screen.getByText('01:29:59')).toBeTruthy();
+
+    expect(await backKey()).toBe(true);
+    expect(dialogs).toHaveLength(2);
+    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    await pressDialog('确认');
+    expect(fetchUploadTi).toHaveBeenCalledTimes(2);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing the screen stops the clock and gives the back key back', async () => {
+    await openExam({ answer_time: 1 });
+    screen.unmount();
+    expect(backHandlers).toHaveLength(0);
+    await seconds(120);
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Network, userInfo } from '../../core';
+import { ExaminationOld } from '../ExaminationOld';
+
+const toasts: string[] = [];
+jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../core/network', () => {
+  const actual = jest.requireActual('../../core/network');
+  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
+});
+const fetchRequest = Network.fetchRequest as jest.Mock;
+
+const rows = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: 500 + i,
+    mq_id: 9,
+    type_name: '单选题',
+    questionlist: {
+      id: i + 1,
+      type: '1',
+      title: `第${i + 1}题题干`,
+      answer_right: 'A',
+      answer_analysis: '解析文字',
+      answer: [
+        { id: 10 * i + 1, biao: 'A', answer: '甲', qlist_id: i + 1 },
+        { id: 10 * i + 2, biao: 'B', answer: '乙', qlist_id: i + 1 },
+      ],
+    },
+  }));
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function open(reply: unknown) {
+  fetchRequest.mockResolvedValueOnce(reply);
+  const navigation = { goBack: jest.fn() };
+  render(<ExaminationOld navigation={navigation as never} route={{ key: 'k', name: 'ExaminationOld', params: { item: { id: 33 } } } as never} />);
+  await flush();
+  return navigation;
+}
+
+beforeEach(() => {
+  toasts.length = 0;
+  fetchRequest.mockReset();
+  userInfo.token = 'tok';
+  userInfo.user_id = 7;
+});
+
+describe('the practice run', () => {
+  it('opens at the position the server names and reports each question moved past', async () => {
+    await open({ code: 1, msg: '5', data: rows(20) });
+    expect(fetchRequest).toHaveBeenCalledWith('api/question/practice_question', 'POST', { 'user-token': 'tok', user_id: 7, question_id: 33 });
+    expect(screen.getByText('6/20')).toBeTruthy();
+    expect(screen.getByText('6. 第6题题干')).toBeTruthy();
+    expect(screen.getByText('单选题')).toBeTruthy();
+
+    // Unanswered is fine: the row is reported with status 0.
+    fetchRequest.mockResolvedValueOnce({ code: '1' });
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    await flush();
+    expect(fetchRequest).toHaveBeenLastCalledWith('api/question/practice_question_submit', 'POST', {
+      'user-token': 'tok',
+      user_id: 7,
+      mqd_id: 505,
+      mq_id: 9,
+      status: 0,
+    });
+    expect(screen.getByText('7/20')).toBeTruthy();
+  });
+
+  it('shows the answer at once when an option is chosen', async () => {
+    await open({ code: 1, msg: '0', data: rows(2) });
+    fireEvent.press(screen.getByRole('radio', { name: 'B 乙' }));
+    expect(screen.getByText('正确答案  A')).toBeTruthy();
+    expect(screen.getByText('     您的答案  B')).toBeTruthy();
+    expect(screen.getByLabelText('答错')).toBeTruthy();
+    expect(screen.getByText('答案解析')).toBeTruthy();
+  });
+
+  it('closes after the last question is reported', async () => {
+    const navigation = await open({ code: 1, msg: '1', data: rows(2) });
+    fetchRequest.mockResolvedValueOnce({ code: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '完成答题' }));
+    await flush();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, string[], string]>([
+    ['a refusal moves nothing and says nothing', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '失败' }), [], '1/3'],
+    ['a failure keeps the row and toasts', () => fetchRequest.mockRejectedValueOnce(new Error('down')), ['Network request failed!'], '1/3'],
+  ])('reporting: %s', async (_name, arrange, expectedToasts, position) => {
+    await open({ code: 1, msg: '0', data: rows(3) });
+    arrange();
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    await flush();
+    expect(toasts).toEqual(expectedToasts);
+    expect(screen.getByText(position)).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a refusal shows the server message', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '题库不存在' }), '题库不存在'],
+    ['a failure shows the network message', () => fetchRequest.mockRejectedValueOnce(new Error('down')), 'Network request failed!'],
+    ['a reply without a list of rows is a failure', () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '0', data: null }), 'Network request failed!'],
+  ])('loading: %s and the screen stays empty', async (_name, arrange, toast) => {
+    arrange();
+    render(<ExaminationOld navigation={{ goBack: jest.fn() } as never} route={{ key: 'k', name: 'ExaminationOld', params: { item: { id: 1 } } } as never} />);
+    await flush();
+    expect(toasts).toEqual([toast]);
+    expect(screen.getByText('1/0')).toBeTruthy();
+    expect(screen.getByText('类型')).toBeTruthy();
+  });
+
+  it('the back control closes without sending anything', async () => {
+    const navigation = await open({ code: 1, msg: '0', data: rows(3) });
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(fetchRequest).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,216 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { config, Network, storage, userInfo } from '../../core';
+import { createStore, loginsuccess, updataCash } from '../../shell/store';
+import { HomeFragment } from '../HomeFragment';
+
+const toasts: string[] = [];
+jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../core/network', () => {
+  const actual = jest.requireActual('../../core/network');
+  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
+});
+const fetchRequest = Network.fetchRequest as jest.Mock;
+
+const replies: Record<string, unknown[]> = {
+  'api/question/question_list': [{ id: 1, name: '高等数学 · 导数与微分', done_num: 3, num: 12 }],
+  'api/question/exam_list': [{ id: 2, name: '2025年模拟卷（一）', startdate: '2025-03-01', starttime: '09:00', num: 300 }],
+  'api/question/error_question_list': [{ id: 3, name: '高等数学错题' }],
+};
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const Opened = ({ route }: { route: { name: string; params?: unknown } }) => <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+const navigation = createNavigationContainerRef();
+
+/** The tab at the bottom of a stack, with stand-ins for the screens it opens. */
+function renderTab(store = createStore()) {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="BottomTab" component={HomeFragment as ComponentType} />
+          {['Login', 'ExaminationOld', 'MockExplain', 'ExaminErrBook', 'Province', 'ProClass', 'Search'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+// Long enough for the storage loads, the requests and the lists' own batching to finish.
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 80)));
+
+type Call = [path: string, params: Record<string, unknown>];
+/** The list requests since the last reset. */
+const listCalls = (): Call[] =>
+  fetchRequest.mock.calls.filter(([path]) => path !== 'api/index/province_image').map(([path, , params]) => [path, params]);
+const callsTo = (path: string) => listCalls().filter(([called]) => called === path);
+
+beforeEach(async () => {
+  toasts.length = 0;
+  fetchRequest.mockReset();
+  fetchRequest.mockImplementation(async (path: string) =>
+    path === 'api/index/province_image'
+      ? { code: 1, msg: '', data: { image_url: 'uploads/banner.png' } }
+      : { code: 1, msg: '', data: replies[path] ?? [] },
+  );
+  userInfo.token = '';
+  userInfo.user_id = '';
+  Object.assign(config, { province: '山东省', provinceId: '16', proClass: '专升本', proClassId: '1' });
+  for (const key of ['typeProvince', 'typeCouName', 'USERINFOOBJECT']) await storage.remove({ key });
+});
+
+// The lists' own batching timers finish inside the test rather than after it.
+afterEach(() => settle());
+
+describe('first show', () => {
+  it('reads the stored selection into the tab and the configuration, signals each record, and every list loads for it', async () => {
+    await storage.save({ key: 'typeProvince', data: { name: '江苏省', id: 11 } });
+    await storage.save({ key: 'typeCouName', data: { name: '专转本', id: 5 } });
+    const store = createStore();
+    const signals = new Set<{ status: string }>();
+    store.subscribe(() => signals.add(store.getState().CashReducer));
+    renderTab(store);
+    await settle();
+
+    expect(screen.getByRole('button', { name: '江苏省' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '专转本' })).toBeTruthy();
+    expect(config).toMatchObject({ province: '江苏省', provinceId: 11, proClass: '专转本', proClassId: 5 });
+    // One "action_cash_success" per record read.
+    expect([...signals].filter((state) => state.status === 'success')).toHaveLength(2);
+    // The banner of the configured province, asked before the stored one arrived.
+    expect(fetchRequest.mock.calls[0]).toEqual(['api/index/province_image', 'POST', { id: '16' }]);
+    expect(new Set(listCalls().map(([path]) => path))).toEqual(new Set(Object.keys(replies)));
+    for (const [path, params] of listCalls()) {
+      if (path !== 'api/question/error_question_list') expect(params).toMatchObject({ province_id: 11, pclass_id: 5 });
+    }
+    expect(screen.getByText('已练习3/12')).toBeTruthy();
+    expect(screen.getByText('25%')).toBeTruthy();
+    // On a page not shown yet.
+    expect(screen.getAllByText('2025-03-01 09:00', { includeHiddenElements: true })).toHaveLength(2);
+  });
+});
+
+describe('the lists reload', () => {
+  it.each([
+    ['a new selection', updataCash({ date: 'now' })],
+    ['a login', loginsuccess({ token: 'tok', user_id: 7 })],
+    ['a change of another slice', { type: 'INIT_DOWNLOAD_LIST', value: [] }],
+  ])('on %s: all four pages ask again, past papers with type 3 and mock exams without', async (_case, action) => {
+    const store = renderTab();
+    await settle();
+    fetchRequest.mockClear();
+
+    await act(async () => {
+      store.dispatch(action as never);
+    });
+    await settle();
+    expect(callsTo('api/question/question_list')).toHaveLength(1);
+    expect(callsTo('api/question/error_question_list')).toHaveLength(1);
+    const exams = callsTo('api/question/exam_list').map(([, params]) => params);
+    expect(exams).toHaveLength(2);
+    expect(exams.filter((params) => !('type' in params))).toHaveLength(1);
+    expect(exams.filter((params) => params.type === 3)).toHaveLength(1);
+    expect(listCalls().every(([, params]) => params.page === 1)).toBe(true);
+  });
+
+  it('on returning to the tab: the province chosen meanwhile shows, its banner is asked for and every list reloads for it', async () => {
+    renderTab();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '山东省' }));
+    await screen.findByText(/opened Province/);
+    await storage.save({ key: 'typeProvince', data: { name: '河南省', id: 17 } });
+    await storage.save({ key: 'typeCouName', data: { name: '自学考试', id: 2 } });
+    fetchRequest.mockClear();
+
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(screen.getByRole('button', { name: '河南省' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '自学考试' })).toBeTruthy();
+    expect(fetchRequest).toHaveBeenCalledWith('api/index/province_image', 'POST', { id: 17 });
+    for (const path of Object.keys(replies)) expect(callsTo(path).length).toBeGreaterThan(0);
+    for (const [path, params] of listCalls()) {
+      if (path !== 'api/question/error_question_list') expect(params).toMatchObject({ province_id: 17, pclass_id: 2 });
+    }
+    // Returning does not write the configuration; only the choice and the first show do.
+    expect(config.province).toBe('山东省');
+  });
+
+  it('an incomplete selection asks for nothing on pages 1 to 3', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await storage.save({ key: 'typeProvince', data: { name: '江苏省', id: '' } });
+    renderTab();
+    await settle();
+    expect(new Set(listCalls().map(([path]) => path))).toEqual(new Set(['api/question/error_question_list']));
+    jest.restoreAllMocks();
+  });
+});
+
+describe('opening an item', () => {
+  /** Shows a page of the pager through its tab strip. */
+  const showPage = async (title: string) => {
+    fireEvent.press(screen.getByRole('tab', { name: title }));
+    await settle();
+  };
+
+  it.each([
+    ['a practice set', '智能题库', '高等数学 · 导数与微分'],
+    ['a mock exam', '模拟大考', '2025年模拟卷（一）'],
+    ['"前往考试" of a past paper', '历年真题', '前往考试'],
+  ])('a guest tapping %s is asked to log in', async (_case, page, label) => {
+    renderTab();
+    await settle();
+    await showPage(page);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(toasts).toEqual(['请先登录！']);
+    expect(await screen.findByText(/opened Login/)).toBeTruthy();
+  });
+
+  it.each([
+    ['a practice set opens the practice run', '智能题库', '高等数学 · 导数与微分', 'ExaminationOld', { item: replies['api/question/question_list'][0] }],
+    ['a mock exam opens its introduction', '模拟大考', '前往考试', 'MockExplain', { item: replies['api/question/exam_list'][0] }],
+    ['a past paper opens its introduction with type 3', '历年真题', '2025年模拟卷（一）', 'MockExplain', { item: replies['api/question/exam_list'][0], type: 3 }],
+  ])('logged in, %s', async (_case, page, label, route, params) => {
+    userInfo.token = 'tok';
+    userInfo.user_id = 7;
+    renderTab();
+    await settle();
+    await showPage(page);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(toasts).toEqual([]);
+    expect(await screen.findByText(`opened ${route} ${JSON.stringify(params)}`)).toBeTruthy();
+  });
+
+  it('the error book needs no login check', async () => {
+    renderTab();
+    await settle();
+    await showPage('错题本');
+    fireEvent.press(screen.getByLabelText('前往查看'));
+    expect(toasts).toEqual([]);
+    expect(await screen.findByText(`opened ExaminErrBook ${JSON.stringify({ item: replies['api/question/error_question_list'][0] })}`)).toBeTruthy();
+  });
+});
+
+describe('the banner', () => {
+  it.each([
+    ['a refusal that still carries a picture changes it', { code: 0, msg: '', data: { image_url: 'uploads/other.png' } }, 'http://x/uploads/other.png', []],
+    ['a reply without data keeps the placeholder and says so', { code: 1, msg: '' }, undefined, ['Network request failed!']],
+  ])('%s', async (_case, reply, uri, expected) => {
+    const baseUrl = config.baseUrl;
+    config.baseUrl = 'http://x/';
+    fetchRequest.mockImplementation(async (path: string) => (path === 'api/index/province_image' ? reply : { code: 1, data: [] }));
+    renderTab();
+    await settle();
+    const banner = screen.getByLabelText('省份横幅');
+    expect((banner.props.source as { uri?: string }).uri).toBe(uri);
+    expect(toasts).toEqual(expected);
+    config.baseUrl = baseUrl;
+  });
+});

@@ -1,0 +1,104 @@
+import type { QuestionRecord } from '../records';
+import {
+  analysisList,
+  analysisNextLabel,
+  blankRightLines,
+  blankTexts,
+  chosenJudge,
+  chosenLetters,
+  resultFigures,
+  rightAnswerText,
+  sheetRows,
+} from '../results';
+
+describe('the result figures', () => {
+  it.each<[string, object | undefined, { total: string; right: string; wrong: string }]>([
+    ['20 questions, 6 wrong', { all_num: 20, error_num: 6 }, { total: '20道', right: '14道', wrong: '6道' }],
+    ['figures sent as texts', { all_num: '20', error_num: '6' }, { total: '20道', right: '14道', wrong: '6道' }],
+    ['no numbers at all', {}, { total: '道', right: '0道', wrong: '道' }],
+    ['no record', undefined, { total: '道', right: '0道', wrong: '道' }],
+    ['no wrong answers sent', { all_num: 5 }, { total: '5道', right: '5道', wrong: '道' }],
+  ])('%s', (_name, item, expected) => {
+    expect(resultFigures(item)).toEqual(expected);
+  });
+});
+
+describe('the answer sheet', () => {
+  it('puts 13 elements in rows of 6, 6 and 1, numbered 1 to 13; status "1" (number or text) is right', () => {
+    const list = Array.from({ length: 13 }, (_v, i) => ({ status: i === 0 ? 1 : i === 7 ? '1' : i === 12 ? 2 : '0' }));
+    const rows = sheetRows(list);
+    expect(rows.map((row) => row.length)).toEqual([6, 6, 1]);
+    expect(rows.flat().map((cell) => cell.number)).toEqual(Array.from({ length: 13 }, (_v, i) => i + 1));
+    expect(rows.flat().filter((cell) => cell.right).map((cell) => cell.number)).toEqual([1, 8]);
+  });
+
+  it.each([undefined, 'x', []])('%p gives an empty sheet', (list) => {
+    expect(sheetRows(list)).toEqual([]);
+  });
+
+  it('an element without a status is drawn as not right', () => {
+    expect(sheetRows([null, {}])).toEqual([[{ number: 1, right: false }, { number: 2, right: false }]]);
+  });
+});
+
+describe('the analysis rows', () => {
+  it('copy the type name and the handed-in answer into each question, in reply order', () => {
+    const list = analysisList([
+      { type_name: '单选题', qnestion_ansert_biao: 'B', questionlist: { id: 1, type: '1', title: '甲' } },
+      { type_name: '判断题', questionlist: { id: 2, type: '4', title: '乙' } },
+    ]);
+    expect(list).toEqual([
+      { id: 1, type: '1', title: '甲', type_name: '单选题', qnestion_ansert_biao: 'B' },
+      { id: 2, type: '4', title: '乙', type_name: '判断题', qnestion_ansert_biao: '' },
+    ]);
+  });
+
+  it.each([null, {}, 'x'])('%p is no analysis', (data) => {
+    expect(analysisList(data)).toBeNull();
+  });
+
+  it('the right button reads "返回" on the last question and when there is none', () => {
+    expect([analysisNextLabel(0, 3), analysisNextLabel(2, 3), analysisNextLabel(0, 0)]).toEqual(['下一题', '返回', '返回']);
+  });
+});
+
+describe("the user's answer in the analysis", () => {
+  const q = (type: string, handedIn: string | undefined, extra: Partial<QuestionRecord> = {}): QuestionRecord => ({
+    id: 1,
+    type,
+    qnestion_ansert_biao: handedIn,
+    ...extra,
+  });
+
+  it.each<[string, QuestionRecord, string[]]>([
+    ['single', q('1', 'C'), ['C']],
+    ['multi', q('2', 'A&@&C'), ['A', 'C']],
+    ['unanswered multi', q('2', ''), []],
+    ['absent answer', q('1', undefined), []],
+    ['not a choice', q('3', 'A'), []],
+  ])('%s highlights %p', (_name, item, letters) => {
+    expect(chosenLetters(item)).toEqual(letters);
+  });
+
+  it.each<[string | undefined, '1' | '0' | undefined, string, string]>([
+    ['1', '1', '1', '对'],
+    ['0', '0', '0', '错'],
+    ['', undefined, '0', '错'],
+    [undefined, undefined, '1', '对'],
+  ])('true/false handed in %p highlights %p; correct %p reads %s', (handedIn, chosen, right, words) => {
+    const item = q('4', handedIn, { answer_right: right });
+    expect(chosenJudge(item)).toBe(chosen);
+    expect(rightAnswerText(item)).toBe(words);
+  });
+
+  it('fill-in with three blanks answered as the first two texts leaves the third box empty', () => {
+    const blanks = ['甲', '乙', '丙'].map((answer, k) => ({ id: k + 1, answer, qlist_id: 1 }));
+    const item = q('5', '一&@&二', { answer: blanks });
+    expect(blankTexts(item)).toEqual(['一', '二', '']);
+    expect(blankRightLines(item)).toEqual(['1、甲', '2、乙', '3、丙']);
+  });
+
+  it('other types show the correct answer as sent', () => {
+    expect(rightAnswerText(q('2', '', { answer_right: 'AC' }))).toBe('AC');
+  });
+});

@@ -1,0 +1,144 @@
+// Pieces the five answer views share: the stem, the lettered option, the tick or cross, the analysis.
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images } from '../../images';
+import type { OptionRecord } from '../records';
+import { Text } from '../../shell/chrome/Text';
+
+export const HIGHLIGHT = '#38A2FB';
+
+export function Stem({ children }: { children: string }) {
+  return <Text style={styles.stem}>{children}</Text>;
+}
+
+interface OptionProps {
+  letter: string;
+  label: string;
+  selected: boolean;
+  /** "radio" for one choice, "checkbox" where several may be chosen. */
+  role?: 'radio' | 'checkbox';
+  /** Without it the option is only shown, as in the analysis. */
+  onPress?: () => void;
+}
+
+/** A circular badge with the letter, highlighted when chosen, then the option text. */
+export function LetteredOption({ letter, label, selected, role = 'radio', onPress }: OptionProps) {
+  const content = (
+    <>
+      <View style={[styles.badge, selected && styles.badgeSelected]}>
+        <Text style={[styles.badgeText, selected && styles.badgeTextSelected]}>{letter}</Text>
+      </View>
+      <Text style={styles.optionText}>{label}</Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.option} accessible accessibilityLabel={`${letter} ${label}`} accessibilityState={{ selected }}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.option}
+      accessibilityRole={role}
+      accessibilityLabel={`${letter} ${label}`}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The options of a choice question in server order, each with its letter. */
+export function OptionList({
+  options,
+  isSelected,
+  role,
+  onPress,
+}: {
+  options: readonly OptionRecord[];
+  isSelected: (option: OptionRecord) => boolean;
+  role: 'radio' | 'checkbox';
+  onPress?: (option: OptionRecord) => void;
+}) {
+  return (
+    <>
+      {options.map((option, i) => (
+        <LetteredOption
+          key={String(option.id ?? i)}
+          letter={String(option.biao ?? '')}
+          label={String(option.answer ?? '')}
+          selected={isSelected(option)}
+          role={role}
+          onPress={onPress && (() => onPress(option))}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The tick of a right answer or the cross of a wrong one. */
+export function Mark({ correct }: { correct: boolean }) {
+  return (
+    <Image
+      source={correct ? images.answer_right : images.answer_wrong}
+      style={styles.mark}
+      accessibilityRole="image"
+      accessibilityLabel={correct ? '答对' : '答错'}
+    />
+  );
+}
+
+/** "正确答案  …", then the user's answer with its mark when it is judged. */
+export function AnswerLines({ right, mine, correct }: { right: string; mine?: string; correct?: boolean }) {
+  return (
+    <View style={styles.answerBlock}>
+      <Text style={styles.answerLine}>{`正确答案  ${right}`}</Text>
+      {mine !== undefined && (
+        <View style={styles.row}>
+          <Text style={styles.answerLine}>{`     您的答案  ${mine}`}</Text>
+          {correct !== undefined && <Mark correct={correct} />}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The heading of the explanation ("答案解析" or "解析") and its text. */
+export function Analysis({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <View style={styles.analysis}>
+      <Text style={styles.analysisHeading}>{heading}</Text>
+      <Text style={styles.analysisText}>{children}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stem: { fontSize: 16, lineHeight: 24, color: '#222222', marginBottom: 16 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  badgeSelected: { backgroundColor: HIGHLIGHT, borderColor: HIGHLIGHT },
+  badgeText: { fontSize: 14, color: '#666666' },
+  badgeTextSelected: { color: '#FFFFFF' },
+  optionText: { flex: 1, fontSize: 15, lineHeight: 22, color: '#333333' },
+  mark: { width: 20, height: 20, marginLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  answerBlock: { marginTop: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  answerLine: { fontSize: 15, lineHeight: 26, color: '#333333' },
+  analysis: { marginTop: 16 },
+  analysisHeading: { fontSize: 15, color: '#222222', fontWeight: 'bold', marginBottom: 6 },
+  analysisText: { fontSize: 14, lineHeight: 22, color: '#666666' },
+});

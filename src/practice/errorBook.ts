@@ -1,0 +1,56 @@
+// The error book's pure rules: the five groups of a set and the records of a redo.
+import { ERROR_GROUPS, type ErrorGroupField, type Id, type QuestionRecord } from './records';
+
+/** One wrongly answered question as the error book lists it. */
+export interface ErrorRow {
+  type_name?: string;
+  /** Id of the question's error-book entry. */
+  question_list_id?: Id;
+  questionlist: QuestionRecord;
+}
+
+export type ErrorGroups = Record<ErrorGroupField, ErrorRow[]>;
+
+export const EMPTY_GROUPS: ErrorGroups = { danxuan: [], duoxuan: [], panduan: [], tiankong: [], jianda: [] };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The five groups of a set's reply; a group that is absent or not a list counts as empty. Null when there is no data. */
+export function errorGroups(data: unknown): ErrorGroups | null {
+  if (!isRecord(data)) return null;
+  const groups = { ...EMPTY_GROUPS };
+  for (const { field } of ERROR_GROUPS) {
+    const rows = data[field];
+    groups[field] = Array.isArray(rows) ? (rows.filter(isRecord) as unknown as ErrorRow[]) : [];
+  }
+  return groups;
+}
+
+/** The rows of the set screen in their fixed order, e.g. "单选题(3道)". */
+export function groupLines(groups: ErrorGroups): { field: ErrorGroupField; label: string; count: number }[] {
+  return ERROR_GROUPS.map(({ field, label }) => ({ field, label: `${label}${groups[field].length}道)`, count: groups[field].length }));
+}
+
+/** The redo's question records, each carrying its row's type name and error-book entry id; rows without a question are left out. */
+export function redoRecords(rows: unknown): QuestionRecord[] {
+  if (!Array.isArray(rows)) return [];
+  return rows
+    .filter((row): row is Record<string, unknown> => isRecord(row) && isRecord(row.questionlist))
+    .map((row) => ({
+      ...(row.questionlist as unknown as QuestionRecord),
+      type_name: row.type_name as string | undefined,
+      question_list_id: row.question_list_id as Id | undefined,
+    }));
+}
+
+/** "下一题" while another question follows, "提交" on the last. */
+export function checkButtonLabel(questionIndex: number, count: number): string {
+  return questionIndex + 1 >= count ? '提交' : '下一题';
+}
+
+/** The redo reply's data: the text "1" means the answer was right. */
+export function isRightAnswer(data: unknown): boolean {
+  return data === '1' || data === 1;
+}

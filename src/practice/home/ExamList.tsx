@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../shell/chrome/Text';
+import { ListView } from '../../shell/list/ListView';
+import { useRequireLogin } from '../../shell/loginHooks';
+import { examTimeText, participantsText, shown, type ExamRecord } from './homeLists';
+import { PageHeading, pageStyles } from './PageParts';
+import { usePageNavigation, useReloadOn, useSelectionList, type TabInputs } from './useHomeList';
+
+export const MOCK_EXAMS_TITLE = '模拟大考';
+export const PAST_PAPERS_TITLE = '历年真题';
+
+/** The exam list's `type` that asks for past papers, passed on to the exam introduction. */
+export const PAST_PAPER_TYPE = 3;
+
+// The mock-exam list sends no `type` field at all.
+const MOCK_EXAM_FIELDS = {};
+const PAST_PAPER_FIELDS = { type: PAST_PAPER_TYPE };
+
+/** Page 2 (mock exams) or page 3 (past papers) of the selection. */
+export function ExamList({ inputs, pastPapers = false }: { inputs: TabInputs; pastPapers?: boolean }) {
+  const navigation = usePageNavigation();
+  const requireLogin = useRequireLogin();
+  const { list, reload } = useSelectionList<ExamRecord>('api/question/exam_list', pastPapers ? PAST_PAPER_FIELDS : MOCK_EXAM_FIELDS);
+  useReloadOn(inputs, () => void reload(), true);
+
+  const open = (item: ExamRecord) => {
+    if (!requireLogin()) return;
+    const record = item as unknown as Record<string, unknown>;
+    navigation.navigate('MockExplain', pastPapers ? { item: record, type: PAST_PAPER_TYPE } : { item: record });
+  };
+
+  return (
+    <ListView
+      list={list}
+      style={pageStyles.page}
+      contentContainerStyle={pageStyles.content}
+      header={<PageHeading title={pastPapers ? PAST_PAPERS_TITLE : MOCK_EXAMS_TITLE} />}
+      emptyForm="login"
+      keyExtractor={(item, index) => `${shown(item?.id)}-${index}`}
+      renderItem={({ item }) => (
+        <Pressable style={pageStyles.card} accessibilityRole="button" accessibilityLabel={shown(item?.name)} onPress={() => open(item)}>
+          <Text style={pageStyles.name} numberOfLines={2}>
+            {shown(item?.name)}
+          </Text>
+          <Text style={styles.time}>{examTimeText(item ?? {})}</Text>
+          <View style={pageStyles.divider} />
+          <View style={pageStyles.footerRow}>
+            <Text style={styles.people}>{participantsText(item ?? {})}</Text>
+            <Pressable style={pageStyles.action} accessibilityRole="button" accessibilityLabel="前往考试" onPress={() => open(item)}>
+              <Text style={pageStyles.actionText}>前往考试</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  time: { fontSize: 13, color: '#999999', marginTop: 8 },
+  people: { fontSize: 13, color: '#666666' },
+});

@@ -1,0 +1,56 @@
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+
+import { config } from '../../core';
+import { TabStrip } from '../../shell/chrome/TabStrip';
+import { ErrorBookList } from './ErrorBookList';
+import { ExamList } from './ExamList';
+import { PracticeSetList } from './PracticeSetList';
+import type { TabInputs } from './useHomeList';
+
+type HomePageParamList = {
+  PracticeSets: undefined;
+  MockExams: undefined;
+  PastPapers: undefined;
+  ErrorBookSets: undefined;
+};
+
+const Pages = createMaterialTopTabNavigator<HomePageParamList>();
+
+// The Practice tab's strip: four 90-wide labels, the indicator 135 left of the centre on page 1.
+const TAB_WIDTH = 90;
+const OFFSETS = { a: -135, b: -45 };
+const UNDERLINE = { width: 30, height: 3, backgroundColor: '#D70615', borderRadius: 2, bottom: 7 };
+
+function strip(labels: string[], { state, navigation, position }: MaterialTopTabBarProps) {
+  return (
+    <TabStrip
+      labels={labels}
+      activeIndex={state.index}
+      goToPage={(index) => navigation.navigate(state.routes[index].name)}
+      position={position}
+      tabWidth={TAB_WIDTH}
+      offsets={OFFSETS}
+      activeColor="#222222"
+      inactiveColor="#707070"
+      underlineStyle={UNDERLINE}
+    />
+  );
+}
+
+/** The pager of the four question-bank lists, on page 1 first; every page is built at once. */
+export function HomePager({ labels, inputs }: { labels: string[]; inputs: TabInputs }) {
+  return (
+    <Pages.Navigator
+      initialRouteName="PracticeSets"
+      tabBar={(props) => strip(labels, props)}
+      screenOptions={{ lazy: false }}
+      // With a width known from the start every page is built at once, before the first layout.
+      initialLayout={{ width: config.width }}
+    >
+      <Pages.Screen name="PracticeSets">{() => <PracticeSetList inputs={inputs} />}</Pages.Screen>
+      <Pages.Screen name="MockExams">{() => <ExamList inputs={inputs} />}</Pages.Screen>
+      <Pages.Screen name="PastPapers">{() => <ExamList inputs={inputs} pastPapers />}</Pages.Screen>
+      <Pages.Screen name="ErrorBookSets">{() => <ErrorBookList inputs={inputs} />}</Pages.Screen>
+    </Pages.Navigator>
+  );
+}

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../shell/chrome/Text';
+import { ListView } from '../../shell/list/ListView';
+import { useRequireLogin } from '../../shell/loginHooks';
+import { practicedText, ringFill, ringPercentText, shown, type PracticeSet } from './homeLists';
+import { PageHeading, pageStyles } from './PageParts';
+import { ProgressRing } from './ProgressRing';
+import { usePageNavigation, useReloadOn, useSelectionList, type TabInputs } from './useHomeList';
+
+export const PRACTICE_SETS_TITLE = '智能题库';
+
+/** Page 1: the practice sets of the selection; a set opens a practice run for a logged-in user. */
+export function PracticeSetList({ inputs }: { inputs: TabInputs }) {
+  const navigation = usePageNavigation();
+  const requireLogin = useRequireLogin();
+  const { list, reload } = useSelectionList<PracticeSet>('api/question/question_list');
+  // The tab draws again right after it is created, so this page too loads at first show.
+  useReloadOn(inputs, () => void reload(), false);
+
+  const open = (item: PracticeSet) => {
+    if (!requireLogin()) return;
+    navigation.navigate('ExaminationOld', { item: item as unknown as Record<string, unknown> });
+  };
+
+  return (
+    <ListView
+      list={list}
+      style={pageStyles.page}
+      contentContainerStyle={pageStyles.content}
+      header={<PageHeading title={PRACTICE_SETS_TITLE} />}
+      emptyForm="plain"
+      keyExtractor={(item, index) => `${shown(item?.id)}-${index}`}
+      renderItem={({ item }) => (
+        <Pressable style={[pageStyles.card, styles.card]} accessibilityRole="button" accessibilityLabel={shown(item?.name)} onPress={() => open(item)}>
+          <View style={styles.texts}>
+            <Text style={pageStyles.name} numberOfLines={2}>
+              {shown(item?.name)}
+            </Text>
+            <Text style={styles.done}>{practicedText(item ?? {})}</Text>
+          </View>
+          <ProgressRing fill={ringFill(item ?? {})} label={ringPercentText(item ?? {})} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginRight: 12 },
+  done: { fontSize: 13, color: '#999999', marginTop: 8 },
+});

@@ -1,0 +1,136 @@
+// What the Practice tab's four question-bank lists share: the records they show, the stored
+// selection they ask for, and the texts of their items.
+import { config, Network, storage, storageType, StringUtil, ToastUtil } from '../../core';
+
+/** Ids arrive as numbers or texts. */
+export type Id = string | number;
+
+/** A practice set of "智能题库". */
+export interface PracticeSet {
+  id: Id;
+  name: string;
+  /** Questions practised so far. */
+  done_num: number | string;
+  /** Questions in the set. */
+  num: number | string;
+}
+
+/** A mock exam of "模拟大考" or a past paper of "历年真题". */
+export interface ExamRecord {
+  id: Id;
+  name: string;
+  startdate: string;
+  starttime: string;
+  /** Number of participants. */
+  num: number | string;
+}
+
+/** An error-book set of "错题本". */
+export interface ErrorBookSet {
+  id: Id;
+  name: string;
+}
+
+/** The province and course category a list asks for. */
+export interface Selection {
+  province: string;
+  provinceID: Id;
+  proClass: string;
+  proClassID: Id;
+}
+
+export const SELECTION_FAULT = '省份和课程类别数据异常，请重新选择。';
+
+type Chosen = { name: unknown; id: unknown };
+
+/** The stored province or category record, or null when it cannot be loaded or lacks its name or id. */
+export async function loadChosen(key: string): Promise<{ name: string; id: Id } | null> {
+  let record: unknown;
+  try {
+    record = await storage.load({ key });
+  } catch {
+    return null;
+  }
+  if (typeof record !== 'object' || record === null) return null;
+  const { name, id } = record as Chosen;
+  if (StringUtil.isEmpty(name) || StringUtil.isEmpty(id)) return null;
+  if (typeof name !== 'string' || (typeof id !== 'string' && typeof id !== 'number')) return null;
+  return { name, id };
+}
+
+/**
+ * The stored province and category, or null when either cannot be loaded or lacks its name or
+ * id: then the list asks for nothing and the user sees no message.
+ */
+export async function loadSelection(): Promise<Selection | null> {
+  const province = await loadChosen(storageType.TYPE_PROVINCE);
+  if (province) {
+    const proClass = await loadChosen(storageType.TYPE_COUNAME);
+    if (proClass) return { province: province.name, provinceID: province.id, proClass: proClass.name, proClassID: proClass.id };
+  }
+  console.debug(SELECTION_FAULT);
+  return null;
+}
+
+/**
+ * The banner picture of a province, a path under the server's base address. The picture follows
+ * the reply whatever its code; a reply without data, or a failed request, says so.
+ */
+export async function bannerOf(id: Id): Promise<string | undefined> {
+  try {
+    const reply = await Network.fetchRequest('api/index/province_image', Network.POST, { id });
+    const data: unknown = reply?.data;
+    if (typeof data === 'object' && data !== null) {
+      const uri = (data as { image_url?: unknown }).image_url;
+      return typeof uri === 'string' && uri !== '' ? uri : undefined;
+    }
+  } catch {
+    // Told below.
+  }
+  ToastUtil.toastShort(Network.ErrorMessage);
+  return undefined;
+}
+
+/** Where the banner picture is fetched from. */
+export function bannerAddress(uri: string): string {
+  return config.baseUrl + uri;
+}
+
+/** A field sent as a text or a number, as text; anything else as the empty text. */
+export function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function count(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The part of a practice set done; a set without questions counts as not begun. */
+export function doneFraction(item: Pick<PracticeSet, 'done_num' | 'num'>): number {
+  const num = count(item.num);
+  if (num <= 0) return 0;
+  return Math.max(0, count(item.done_num) / num);
+}
+
+/** How far the ring is filled, 0 to 1. */
+export function ringFill(item: Pick<PracticeSet, 'done_num' | 'num'>): number {
+  return Math.min(1, doneFraction(item));
+}
+
+/** The ring's centre: the part done as a whole percentage. */
+export function ringPercentText(item: Pick<PracticeSet, 'done_num' | 'num'>): string {
+  return `${Math.round(doneFraction(item) * 100)}%`;
+}
+
+export function practicedText(item: Pick<PracticeSet, 'done_num' | 'num'>): string {
+  return `已练习${shown(item.done_num)}/${shown(item.num)}`;
+}
+
+export function examTimeText(item: Pick<ExamRecord, 'startdate' | 'starttime'>): string {
+  return `${shown(item.startdate)} ${shown(item.starttime)}`;
+}
+
+export function participantsText(item: Pick<ExamRecord, 'num'>): string {
+  return `${shown(item.num)}人参加`;
+}

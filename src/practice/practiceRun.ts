@@ -1,0 +1,57 @@
+// The practice run's pure rules: the rows the server sends, where the run resumes, the button.
+import { TYPE_FILL, typeOf, type Id, type QuestionRecord } from './records';
+
+/** One question of the user's practice of a set. */
+export interface PracticeRow {
+  /** Id of the question within this practice; it becomes the question's `mqd_id`. */
+  id: Id;
+  /** Id of the user's practice of the set. */
+  mq_id: Id;
+  type_name?: string;
+  questionlist: QuestionRecord;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The rows of a practice reply with each question carrying its row's id as `mqd_id` and the
+ * row's type name; null when the data is not a list. A row without a question keeps its place
+ * (positions are the server's) with an empty question.
+ */
+export function practiceRows(data: unknown): PracticeRow[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.filter(isRecord).map((row) => {
+    const question = isRecord(row.questionlist) ? (row.questionlist as unknown as QuestionRecord) : ({ id: '', type: '' } as QuestionRecord);
+    return {
+      ...(row as unknown as PracticeRow),
+      questionlist: { ...question, mqd_id: row.id as Id, type_name: row.type_name as string | undefined },
+    };
+  });
+}
+
+/**
+ * The position the run resumes at, from the reply's `msg`. A position that is not a whole
+ * number inside the set starts the set again from its first question.
+ */
+export function resumeIndex(msg: unknown, count: number): number {
+  const text = typeof msg === 'number' ? String(msg) : typeof msg === 'string' ? msg.trim() : '';
+  if (!/^\d+$/.test(text)) return 0;
+  const position = Number(text);
+  return position < count ? position : 0;
+}
+
+export function isLastRow(questionIndex: number, count: number): boolean {
+  return questionIndex + 1 >= count;
+}
+
+/** "下一题" while another row follows, "完成答题" on the last. */
+export function nextButtonLabel(questionIndex: number, count: number): string {
+  return isLastRow(questionIndex, count) ? '完成答题' : '下一题';
+}
+
+/** Fill-in answers are not recorded in practice: their texts stay in the blank records. */
+export function recordsAnswerOf(item: QuestionRecord): boolean {
+  return typeOf(item) !== TYPE_FILL;
+}

@@ -1,0 +1,123 @@
+// The result sheet and the analysis: figures, the answer-sheet grid, and how the analysis
+// draws the user's handed-in answer against each question.
+import { sameId } from '../core';
+import { ANSWER_SEPARATOR, partsOf } from './answers/answerEntry';
+import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SINGLE, type BlankRecord, type QuestionRecord } from './records';
+
+/** The graded paper the hand-in reply carries. */
+export interface ResultRecord {
+  all_num?: unknown;
+  error_num?: unknown;
+  list?: unknown;
+  mq_id?: unknown;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A figure the server sent as a number or a text; anything else counts as 0. */
+function count(value: unknown): number {
+  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The three figures of the card "答题状态", each followed by "道". */
+export function resultFigures(item: ResultRecord | undefined): { total: string; right: string; wrong: string } {
+  return {
+    total: `${text(item?.all_num)}道`,
+    right: `${count(item?.all_num) - count(item?.error_num)}道`,
+    wrong: `${text(item?.error_num)}道`,
+  };
+}
+
+export interface SheetCell {
+  /** Position from 1. */
+  number: number;
+  /** Status "1": drawn orange; any other status red. */
+  right: boolean;
+}
+
+export const SHEET_COLUMNS = 6;
+
+/** The answer sheet: one cell per element of the result's list, six to a row. */
+export function sheetRows(list: unknown, columns = SHEET_COLUMNS): SheetCell[][] {
+  const elements = Array.isArray(list) ? list : [];
+  const rows: SheetCell[][] = [];
+  elements.forEach((element, i) => {
+    const status = typeof element === 'object' && element !== null ? (element as { status?: unknown }).status : undefined;
+    if (i % columns === 0) rows.push([]);
+    rows[rows.length - 1].push({ number: i + 1, right: sameId(status as string | number | undefined, '1') });
+  });
+  return rows;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The questions of an analysis reply, each carrying its row's type name and the answer handed
+ * in; null when the data is not a list.
+ */
+export function analysisList(data: unknown): QuestionRecord[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.filter(isRecord).map((row) => {
+    const question = isRecord(row.questionlist) ? (row.questionlist as unknown as QuestionRecord) : ({ id: '', type: '' } as QuestionRecord);
+    return {
+      ...question,
+      type_name: row.type_name as string | undefined,
+      qnestion_ansert_biao: text(row.qnestion_ansert_biao),
+    };
+  });
+}
+
+/** The letters the user handed in: one for single choice, the joined ones for multiple choice. */
+export function chosenLetters(item: QuestionRecord): string[] {
+  const answer = text(item.qnestion_ansert_biao);
+  if (answer === '') return [];
+  switch (typeOf(item)) {
+    case TYPE_SINGLE:
+      return [answer];
+    case TYPE_MULTI:
+      return answer.split(ANSWER_SEPARATOR);
+    default:
+      return [];
+  }
+}
+
+/** True/false: the option the user chose ("1" 对, "0" 错), or undefined when unanswered. */
+export function chosenJudge(item: QuestionRecord): '1' | '0' | undefined {
+  const answer = text(item.qnestion_ansert_biao);
+  return answer === '1' || answer === '0' ? answer : undefined;
+}
+
+/** True/false: the correct answer in words. */
+export function judgeRightText(item: QuestionRecord): string {
+  return text(item.answer_right) === '0' ? '错' : '对';
+}
+
+/** Fill-in: the text in box k is the k-th part of the handed-in answer; missing parts are empty. */
+export function blankTexts(item: QuestionRecord): string[] {
+  const parts = text(item.qnestion_ansert_biao).split(ANSWER_SEPARATOR);
+  return blanksOf(item).map((_blank, k) => parts[k] ?? '');
+}
+
+export function blanksOf(item: QuestionRecord): BlankRecord[] {
+  return typeOf(item) === TYPE_FILL ? (partsOf(item) as BlankRecord[]) : [];
+}
+
+/** Fill-in: "1、牛顿", one line per blank with its correct text. */
+export function blankRightLines(item: QuestionRecord): string[] {
+  return blanksOf(item).map((blank, k) => `${k + 1}、${text(blank.answer)}`);
+}
+
+/** What the analysis writes after "正确答案:". */
+export function rightAnswerText(item: QuestionRecord): string {
+  return typeOf(item) === TYPE_JUDGE ? judgeRightText(item) : text(item.answer_right);
+}
+
+/** The analysis's right button: "下一题", or "返回" on the last question (and with none). */
+export function analysisNextLabel(questionIndex: number, count: number): string {
+  return questionIndex + 1 >= count ? '返回' : '下一题';
+}

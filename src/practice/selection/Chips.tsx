@@ -1,0 +1,63 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images } from '../../images';
+import { Text } from '../../shell/chrome/Text';
+
+/** The chosen entry, with a small delete mark that does nothing. */
+export function ChosenChip({ label }: { label: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.cell}>
+        <View style={[styles.chip, styles.chosen]}>
+          <Text style={[styles.text, styles.chosenText]} numberOfLines={1}>
+            {label}
+          </Text>
+          <Image source={images.delete_icon} style={styles.mark} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Chips three to a row. */
+export function ChipGrid<T>({ items, labelOf, onPress }: { items: T[]; labelOf: (item: T) => string; onPress: (item: T) => void }) {
+  return (
+    <View style={styles.row}>
+      {items.map((item, index) => {
+        const label = labelOf(item);
+        return (
+          <View key={`${label}-${index}`} style={styles.cell}>
+            <Pressable style={styles.chip} accessibilityRole="button" accessibilityLabel={label} onPress={() => onPress(item)}>
+              <Text style={styles.text} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function SectionLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 7 },
+  cell: { width: '33.333%', padding: 5 },
+  chip: {
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#F2F2F2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  chosen: { backgroundColor: '#FDECEE' },
+  text: { fontSize: 14, color: '#333333' },
+  chosenText: { color: '#D70615' },
+  mark: { width: 10, height: 10, marginLeft: 4 },
+  label: { fontSize: 14, color: '#999999', paddingHorizontal: 12, paddingTop: 16, paddingBottom: 6 },
+});
