@@ -4,15 +4,12 @@ import { Provider } from 'react-redux';
 import { Network, paramText, storage, userInfo } from '../../core';
 import { wechat } from '../../platform/wechat';
 import { createStore } from '../../shell/store';
+import { toasts } from '../../testing/toastCapture';
 import { Login } from '../Login';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../platform/wechat', () => ({ wechat: { isWXAppInstalled: jest.fn(), sendAuthRequest: jest.fn() } }));
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
-});
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const installed = wechat.isWXAppInstalled as jest.Mock;

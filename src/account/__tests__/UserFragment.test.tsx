@@ -4,16 +4,13 @@ import { Provider } from 'react-redux';
 import { Network, storage, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { createStore } from '../../shell/store';
+import { toasts } from '../../testing/toastCapture';
 import { UserFragment } from '../UserFragment';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../platform/dialog', () => ({ dialog: { alert: jest.fn() } }));
 jest.mock('../../platform/device', () => ({ ...jest.requireActual('../../platform/device'), os: 'ios' }));
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
-});
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
 

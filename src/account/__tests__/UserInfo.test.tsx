@@ -4,15 +4,12 @@ import { Provider } from 'react-redux';
 import { config, Network, userInfo } from '../../core';
 import { pickImage, PickerError } from '../../platform/imagePicker';
 import { createStore } from '../../shell/store';
+import { toasts } from '../../testing/toastCapture';
 import { UserInfo } from '../UserInfo';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../platform/imagePicker', () => ({ ...jest.requireActual('../../platform/imagePicker'), pickImage: jest.fn() }));
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn(), fetchUploadImage: jest.fn() } };
-});
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const fetchUploadImage = Network.fetchUploadImage as jest.Mock;

@@ -11,10 +11,7 @@ jest.mock('../../platform/HtmlView', () => {
   const { Text } = jest.requireActual('react-native');
   return { HtmlView: ({ html }: { html: string }) => createElement(Text, { testID: 'html' }, html) };
 });
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
-});
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -5,16 +5,13 @@ import { Provider } from 'react-redux';
 
 import { Network, paramText, storage, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { toasts } from '../../testing/toastCapture';
 import { BindPhoneUser } from '../BindPhoneUser';
 import { FindBackPassword } from '../FindBackPassword';
 import { Register } from '../Register';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
-});
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 

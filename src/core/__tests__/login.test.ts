@@ -1,10 +1,10 @@
 import { keyValue } from '../../platform/keyValue';
+import { toasts } from '../../testing/toastCapture';
 import * as login from '../login';
 import { storage } from '../storage';
 import { userInfo } from '../userInfo';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 
 // Every test starts as a fresh install: nobody logged in, nothing stored or cached.
 beforeEach(async () => {

@@ -7,9 +7,9 @@ import { StringUtil } from '../stringUtil';
 import { ToastLoad } from '../toastLoad';
 import { ToastUtil } from '../toastUtil';
 import { loadingStore } from '../../platform/loading';
+import { toasts } from '../../testing/toastCapture';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 
 describe('StringUtil', () => {
   it.each([

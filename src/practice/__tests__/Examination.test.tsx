@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
 import type { DialogButton } from '../../platform/dialog';
+import { toasts } from '../../testing/toastCapture';
 import { Examination } from '../Examination';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 
 interface Shown {
   title: string;
@@ -25,10 +25,7 @@ jest.mock('../../platform/backKey', () => ({
   },
 }));
 
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn(), fetchUploadTi: jest.fn() } };
-});
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const fetchUploadTi = Network.fetchUploadTi as jest.Mock;

@@ -7,14 +7,11 @@ import { Provider } from 'react-redux';
 
 import { config, Network, storage, userInfo } from '../../core';
 import { createStore, loginsuccess, updataCash } from '../../shell/store';
+import { toasts } from '../../testing/toastCapture';
 import { HomeFragment } from '../HomeFragment';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
-});
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 const fetchRequest = Network.fetchRequest as jest.Mock;
 
 const replies: Record<string, unknown[]> = {

@@ -3,15 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { config, Network, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { keyValue } from '../../platform/keyValue';
+import { toasts } from '../../testing/toastCapture';
 import { Search } from '../Search';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../platform/dialog', () => ({ dialog: { alert: jest.fn() } }));
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
-});
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const alert = dialog.alert as jest.Mock;
 

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
+import { toasts } from '../../testing/toastCapture';
 import { ExaminErrBook } from '../ExaminErrBook';
 import { ExaminErrBookZuoti } from '../ExaminErrBookZuoti';
 
-const toasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ toast: { show: (text: string) => toasts.push(text) } }));
-jest.mock('../../core/network', () => {
-  const actual = jest.requireActual('../../core/network');
-  return { ...actual, Network: { ...actual.Network, fetchRequest: jest.fn() } };
-});
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 // Focus plays as mounting: the screens are shown once here.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
