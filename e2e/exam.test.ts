@@ -93,4 +93,33 @@ describe('a timed mock exam', () => {
     assert.equal(await page.getByText('答题结果').count(), 0);
     await context.close();
   });
+
+  it('takes a past paper from "历年真题" and reads the analysis of every question', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    const login = await logInOverApi(page, demo.server);
+    const [paper] = await listExams(demo.server, login, true);
+
+    await page.getByRole('tab', { name: '历年真题' }).click();
+    const details = page.waitForRequest((request) => request.url().endsWith('api/question/exam_details'));
+    await page.getByText(paper.name, { exact: true }).click();
+    assert.match((await details).postData() ?? '', /(^|&)type=3(&|$)/);
+    await page.getByText('模考说明', { exact: true }).waitFor();
+    await button(page, '立即考试').click();
+
+    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    const { count } = await positionOf(page);
+    for (let at = 1; at <= count; at += 1) {
+      await waitForPosition(page, at, count);
+      await answerShown(page);
+      if (at < count) await button(page, '下一题').click();
+    }
+    await button(page, '提交并查看结果').click();
+    await page.getByText('答题结果', { exact: true }).waitFor();
+
+    await button(page, '全部解析').click();
+    await waitForPosition(page, 1, count);
+    await page.getByText('正确答案:', { exact: true }).waitFor();
+    await context.close();
+  });
 });

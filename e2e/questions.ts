@@ -25,8 +25,9 @@ export async function answerShown(page: Page): Promise<void> {
   for (let k = 0; k < (await boxes.count()); k += 1) await boxes.nth(k).fill('答案');
 }
 
-/** The mock exams of the first-start selection (山东省 专升本), as the server lists them. */
-export async function listExams(server: DemoServer, login: ApiLogin): Promise<{ id: number; name: string }[]> {
-  const reply = await postAsUser<{ id: number; name: string }[]>(server, login, 'api/question/exam_list', { province_id: 16, pclass_id: 3, page: 1 });
+/** The mock exams (or with `pastPapers` the past papers) of the first-start selection (山东省 专升本), as the server lists them. */
+export async function listExams(server: DemoServer, login: ApiLogin, pastPapers = false): Promise<{ id: number; name: string }[]> {
+  const fields = { province_id: 16, pclass_id: 3, page: 1, ...(pastPapers ? { type: 3 } : {}) };
+  const reply = await postAsUser<{ id: number; name: string }[]>(server, login, 'api/question/exam_list', fields);
   return reply.data;
 }
