@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e-artifacts/*'] },
+  { ignores: ['dist/*', 'dist-*/**', '.bench/**', 'node_modules/*', '.expo/*', 'e2e-artifacts/*'] },
   // The demo server, the scripts and the browser tests run on Node.
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', 'jest.setup.ts'],

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -27,7 +27,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Dem
       HOST: '127.0.0.1',
       DB_PATH: join(dir, 'study.db'),
       UPLOAD_DIR: join(dir, 'uploads'),
-      WEB_DIR: join(root, 'dist'),
+      WEB_DIR: resolve(root, process.env.WEB_DIR || 'dist'),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

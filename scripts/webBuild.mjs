@@ -2,11 +2,12 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
-export const distDir = join(root, 'dist');
+// WEB_DIR, as for the demo server, names another folder for the export (one per parallel run).
+export const distDir = resolve(root, process.env.WEB_DIR || 'dist');
 const stampFile = join(distDir, '.build-stamp');
 const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 
@@ -43,9 +44,9 @@ export function isWebBuildFresh() {
 }
 
 export function buildWeb() {
-  console.log('Exporting the web app to dist/ …');
+  console.log(`Exporting the web app to ${relative(root, distDir) || '.'}/ …`);
   const digest = sourceDigest();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
