@@ -1,4 +1,4 @@
-// Builds the demo study server: body parsing, the user of each request, the API routes and the web app.
+// Builds the demo study server: the request pipeline, the routes of each area and the web app.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,52 +7,69 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
-import { userForToken } from './auth.ts';
-import { fail, Refusal } from './reply.ts';
-import { sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './request.ts';
+import { userForToken } from './account/auth.ts';
+import {
+  formFields,
+  lengthUnknown,
+  parserRefusal,
+  readMultipart,
+  refuseDeclaredOversize,
+  TEXT_BODY_LIMIT,
+} from './http/bodies.ts';
+import { fail, Refusal } from './http/reply.ts';
+import { sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
 
 export interface BuildOptions extends AppDeps {
   /** Off unless asked for. Even when on, request headers and bodies are never logged: they carry tokens and passwords. */
   logger?: boolean;
   /** More routes, registered like a route module (tests add probes through this). */
   extraRoutes?: RoutePlugin;
+  /** Where a refused body is noted, one line naming the route and the reason; the standard error unless given. */
+  warn?: (line: string) => void;
 }
 
-const MAX_FILE_BYTES = 5 * 1024 * 1024;
-
-/** One line per endpoint area: routes/<area>.ts holds the "api/<area>/…" endpoints. */
+/** The route modules of each area (<area>/routes.ts and the like). A new area adds its lines here. */
 function registerRoutes(app: FastifyInstance, deps: AppDeps): void {
-  app.register(import('./routes/base.ts'), deps);
-  app.register(import('./routes/index.ts'), deps);
-  app.register(import('./routes/member.ts'), deps);
-  app.register(import('./routes/question.ts'), deps);
-  app.register(import('./routes/course.ts'), deps);
-  app.register(import('./routes/indexBanner.ts'), deps);
-  app.register(import('./routes/pictures.ts'), deps);
+  app.register(import('./signature/routes.ts'), deps);
+  app.register(import('./account/routes.ts'), deps);
+  app.register(import('./account/profileRoutes.ts'), deps);
+  app.register(import('./practice/routes.ts'), deps);
+  app.register(import('./courses/routes.ts'), deps);
+  app.register(import('./pictures/routes.ts'), deps);
 }
 
-export function buildApp({ db, settings, logger = false, extraRoutes }: BuildOptions): FastifyInstance {
+export function buildApp({ db, settings, logger = false, extraRoutes, warn = console.warn }: BuildOptions): FastifyInstance {
   const deps: AppDeps = { db, settings };
   const app = Fastify({
     logger,
+    bodyLimit: TEXT_BODY_LIMIT,
     // The client writes some paths in other cases ("api/Course/getCourse") and one with a
     // leading "/" after a base URL that already ends in "/".
     routerOptions: { caseSensitive: false, ignoreDuplicateSlashes: true },
   });
   mkdirSync(settings.uploadDir, { recursive: true });
 
-  app.register(formbody);
-  app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 10, fields: 100, parts: 110 } });
+  // The bodies the client sends: forms, JSON texts and multipart forms. Any other type is refused.
+  app.removeContentTypeParser('text/plain');
+  app.register(formbody, { parser: formFields });
+  // Only flags a multipart body: readMultipart reads it, within the limits of its route.
+  app.register(multipart);
 
   // Both are set for each request in the onRequest hook; a shared default would leak between requests.
   app.decorateRequest('user', null);
   app.decorateRequest('uploads', null as unknown as UploadedFile[]);
-  app.addHook('onRequest', async (request) => {
+  // Before any byte of the body is read: the user, the body's declared length, the login a route asks for.
+  app.addHook('onRequest', async (request, reply) => {
     const token = request.headers['user-token'];
     request.user = typeof token === 'string' ? userForToken(db, token) : null;
     request.uploads = [];
+    refuseDeclaredOversize(request);
+    if (request.routeOptions.config.login && !request.user) {
+      if (lengthUnknown(request)) reply.header('connection', 'close');
+      throw new Refusal('请先登录');
+    }
   });
-  app.addHook('preValidation', collectMultipart);
+  app.addHook('preValidation', readMultipart);
   app.addHook('preHandler', async (request) => {
     // The user is the token's; a user_id that names someone else is a request made for another account.
     const user = request.user;
@@ -63,10 +80,16 @@ export function buildApp({ db, settings, logger = false, extraRoutes }: BuildOpt
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
+    const refused = parserRefusal(error);
+    if (refused) {
+      // The route and the reason only: never the body, the headers or the token.
+      warn(`Refused the body of ${request.method} ${routeOf(request)}: ${refused.status} ${refused.reason}`);
+      if (refused.unread || lengthUnknown(request)) reply.header('connection', 'close');
+      return reply.code(refused.status).send(fail(refused.msg));
+    }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const msg = status === 413 ? '文件过大' : status < 500 ? '请求无法识别' : '服务器出错了，请稍后再试';
-    return reply.code(status).send(fail(msg));
+    return reply.code(status).send(fail(status < 500 ? '请求无法识别' : '服务器出错了，请稍后再试'));
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -90,28 +113,6 @@ export function buildApp({ db, settings, logger = false, extraRoutes }: BuildOpt
   return app;
 }
 
-/** Text parts become the body's fields; file parts are read into request.uploads. */
-async function collectMultipart(request: FastifyRequest): Promise<void> {
-  if (!request.isMultipart()) return;
-  const fields: Record<string, unknown> = Object.create(null);
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      request.uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
-    } else {
-      addField(fields, part.fieldname, part.value);
-    }
-  }
-  request.body = fields;
-}
-
-/** A repeated field becomes a list of its values, as in form bodies. */
-function addField(fields: Record<string, unknown>, name: string, value: unknown): void {
-  const previous = fields[name];
-  if (previous === undefined) fields[name] = value;
-  else fields[name] = Array.isArray(previous) ? [...previous, value] : [previous, value];
-}
-
 /** The user_id values that the query and the body carry; an empty one claims no one. */
 function claimedUserIds(request: FastifyRequest): unknown[] {
   const claims: unknown[] = [];
@@ -122,6 +123,11 @@ function claimedUserIds(request: FastifyRequest): unknown[] {
     if (value !== '' && value !== null && value !== undefined) claims.push(value);
   }
   return claims;
+}
+
+/** The route as it was declared, or the path without its query when no route matched. */
+function routeOf(request: FastifyRequest): string {
+  return request.routeOptions.url ?? normalPath(request.url);
 }
 
 function normalPath(url: string): string {

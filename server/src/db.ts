@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { seed, type SeedOptions } from './seed.ts';
+import { seed, type SeedOptions } from './seed/seed.ts';
 
 export type Db = Database.Database;
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildApp } from './app.ts';
 import { openDatabase } from './db.ts';
-import { DEMO_MOBILE } from './seed.ts';
+import { DEMO_MOBILE } from './seed/seed.ts';
 import { loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {

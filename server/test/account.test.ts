@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it, mock } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
-import { verifyPassword } from '../src/auth.ts';
-import { drawPictureCode, PICTURE_CODE_LETTERS, randomPictureText } from '../src/captcha.ts';
+import { verifyPassword } from '../src/account/auth.ts';
+import { drawPictureCode, PICTURE_CODE_LETTERS, randomPictureText } from '../src/account/captcha.ts';
 import { start, type Running } from './support.ts';
 
 const PICTURE_TEXT = 'K7PX';
@@ -212,7 +212,7 @@ describe('registration', () => {
     const me = await call('api/member/userInfo', { type: '1', user_id: String(reply.data.user_id) }, reply.data.token);
     assert.deepEqual([me.code, me.data.mobile], [1, mobile]);
     const stored = server.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').pluck().get(mobile) as string;
-    assert.ok(verifyPassword('first-pass', stored));
+    assert.equal(await verifyPassword('first-pass', stored), true);
   });
 
   const refusals: [label: string, fields: { check_code?: string; password?: string }, msg: string, clock?: number][] = [

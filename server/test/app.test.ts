@@ -2,20 +2,23 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { issueToken } from '../src/auth.ts';
-import { ok } from '../src/reply.ts';
-import { fieldsOf, requireUser, type RoutePlugin } from '../src/request.ts';
+import type { FastifyRequest } from 'fastify';
+
+import { issueToken } from '../src/account/auth.ts';
+import { ok } from '../src/http/reply.ts';
+import { fieldsOf, MB, requireUser, type RoutePlugin } from '../src/http/request.ts';
 import { start, type Running } from './support.ts';
 
 /** Routes that show what a handler receives. */
 const probes: RoutePlugin = async (app) => {
-  app.post('/api/probe/echo', async (request) =>
+  const echo = async (request: FastifyRequest) =>
     ok({
       body: fieldsOf(request),
       user: request.user?.id ?? null,
       uploads: request.uploads.map((file) => ({ ...file, data: file.data.toString('utf8') })),
-    }),
-  );
+    });
+  app.post('/api/probe/echo', echo);
+  app.post('/api/probe/upload', { config: { files: { files: 2, fileSize: 5 * MB } } }, echo);
   app.post('/api/probe/me', async (request) => ok(requireUser(request).mobile));
 };
 
@@ -67,6 +70,40 @@ describe('api/base/encrypts', () => {
   });
 });
 
+describe('a signed request', () => {
+  /** As the client makes one: the server time, the server's signature, then the fields, sign and time as multipart text parts. */
+  async function signed(path: string, params: Record<string, string>, headers: Record<string, string> = {}) {
+    const time = (await json(server.post('api/base/getservertime'))).result as number;
+    const str = `${Object.values(params).join('')}${time}client-salt`;
+    const sign = (await json(server.post('api/base/encrypts', new URLSearchParams({ str }).toString()))).data as string;
+    const form = new FormData();
+    for (const [name, value] of Object.entries(params)) form.append(name, value);
+    form.append('sign', sign);
+    form.append('time', String(time));
+    return json(server.post(path, form, { Accept: 'application/json', ...headers }));
+  }
+
+  it('reaches the handler as text fields, sign and time last', async () => {
+    const reply = await signed('api/probe/echo', { mobile: '13800000000', scene: '注册' });
+    const { body, uploads } = reply.data as { body: Record<string, string>; uploads: unknown[] };
+    assert.deepEqual(Object.keys(body), ['mobile', 'scene', 'sign', 'time']);
+    assert.deepEqual([body.mobile, body.scene, uploads], ['13800000000', '注册', []]);
+    assert.match(body.sign, /^[0-9a-f]{64}$/);
+  });
+
+  for (const [path, params, withToken, expected] of [
+    ['api/question/provinceclass_list', { province_id: '16' }, false, [{ id: 3, name: '专升本' }, { id: 4, name: '成人高考' }]],
+    ['api/member/userInfo', { user_id: '1', type: '1' }, true, '13800000000'],
+  ] as const) {
+    it(`is answered by ${path}`, async () => {
+      const reply = await signed(path, params, withToken ? { 'user-token': token } : {});
+      assert.equal(reply.code, 1);
+      const data = reply.data as { mobile?: string };
+      assert.deepEqual(withToken ? data.mobile : data, expected);
+    });
+  }
+});
+
 describe('unknown endpoints', () => {
   for (const [method, path] of [
     ['POST', 'api/nothing/here'],
@@ -99,7 +136,7 @@ describe('request bodies', () => {
     form.append('type', '1');
     form.append('title', '头像');
     form.append('file', new Blob(['png-bytes'], { type: 'multipart/form-data' }), 'image.png');
-    const reply = await json(server.post('api/probe/echo', form));
+    const reply = await json(server.post('api/probe/upload', form));
     assert.deepEqual(reply.data, {
       body: { type: '1', title: '头像' },
       user: null,
@@ -107,12 +144,13 @@ describe('request bodies', () => {
     });
   });
 
-  it('a file over 5 MB is refused', async () => {
+  it('a file over the route limit is refused', async () => {
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(5 * 1024 * 1024 + 1)]), 'image.png');
-    const response = await server.post('api/probe/echo', form);
+    form.append('file', new Blob([new Uint8Array(5 * MB + 1)]), 'image.png');
+    const response = await server.post('api/probe/upload', form);
     assert.equal(response.status, 413);
-    assert.equal(((await response.json()) as { code: number }).code, 0);
+    const reply = (await response.json()) as Record<string, unknown>;
+    assert.deepEqual([reply.code, reply.msg, reply.data], [0, '文件过大', null]);
   });
 });
 

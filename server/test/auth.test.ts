@@ -2,21 +2,55 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { hashPassword, issueToken, revokeTokens, userForToken, verifyPassword } from '../src/auth.ts';
+import {
+  hashPassword,
+  hashPasswordSync,
+  issueToken,
+  revokeTokens,
+  userForToken,
+  verifyPassword,
+} from '../src/account/auth.ts';
 import { freshDb } from './support.ts';
 
-describe('passwords', () => {
-  const stored = hashPassword('s3cret-密码');
+/** Turns of the event loop while `work` runs. */
+async function turnsDuring(work: Promise<unknown>): Promise<number> {
+  let turns = 0;
+  let done = false;
+  const turn = (): void => {
+    if (done) return;
+    turns += 1;
+    setImmediate(turn);
+  };
+  setImmediate(turn);
+  await work;
+  done = true;
+  return turns;
+}
 
-  it('are stored as a salted scrypt hash', () => {
-    assert.match(stored, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
-    assert.notEqual(hashPassword('s3cret-密码'), stored);
+const stored = await hashPassword('s3cret-密码');
+
+describe('passwords', () => {
+  for (const [label, make] of [
+    ['hashed', hashPassword],
+    ['hashed for the seed', hashPasswordSync],
+  ] as const) {
+    it(`are ${label} as a salted scrypt hash that verifies`, async () => {
+      const made = await make('s3cret-密码');
+      assert.match(made, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
+      assert.notEqual(made, stored);
+      assert.equal(await verifyPassword('s3cret-密码', made), true);
+    });
+  }
+
+  it('verify the right password and reject a wrong one', async () => {
+    assert.equal(await verifyPassword('s3cret-密码', stored), true);
+    assert.equal(await verifyPassword('s3cret-密', stored), false);
+    assert.equal(await verifyPassword('', stored), false);
   });
 
-  it('verify the right password and reject a wrong one', () => {
-    assert.equal(verifyPassword('s3cret-密码', stored), true);
-    assert.equal(verifyPassword('s3cret-密', stored), false);
-    assert.equal(verifyPassword('', stored), false);
+  it('are hashed and checked while the event loop goes on serving', async () => {
+    assert.ok((await turnsDuring(hashPassword('s3cret-密码'))) > 0);
+    assert.ok((await turnsDuring(verifyPassword('s3cret-密码', stored))) > 0);
   });
 
   const [, salt, hash] = stored.split('$');
@@ -28,8 +62,8 @@ describe('passwords', () => {
     ['not hex', `scrypt$${salt}$${'zz'.repeat(64)}`],
     ['extra part', `${stored}$00`],
   ] as const) {
-    it(`reject any password against ${label}`, () => {
-      assert.equal(verifyPassword('s3cret-密码', bad), false);
+    it(`reject any password against ${label}`, async () => {
+      assert.equal(await verifyPassword('s3cret-密码', bad), false);
     });
   }
 });

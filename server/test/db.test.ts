@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { verifyPassword } from '../src/auth.ts';
+import { verifyPassword } from '../src/account/auth.ts';
 import { applyMigrations, migrations, openDatabase, type Db } from '../src/db.ts';
 import { freshDb } from './support.ts';
 
@@ -50,7 +50,7 @@ describe('seed', () => {
     ]);
   });
 
-  it('has the demo account as user 1 and the restricted account as user 16, both with password 123456', () => {
+  it('has the demo account as user 1 and the restricted account as user 16, both with password 123456', async () => {
     const users = db.prepare('SELECT id, mobile, password_hash FROM users ORDER BY id').all() as {
       id: number;
       mobile: string;
@@ -63,14 +63,14 @@ describe('seed', () => {
         [16, '13800000016'],
       ],
     );
-    for (const user of users) assert.equal(verifyPassword('123456', user.password_hash), true);
+    for (const user of users) assert.equal(await verifyPassword('123456', user.password_hash), true);
   });
 
-  it('takes the demo password from the settings', () => {
+  it('takes the demo password from the settings', async () => {
     const other = openDatabase(':memory:', { demoPassword: 'another-one' });
     const hash = other.prepare('SELECT password_hash FROM users WHERE id = 1').pluck().get() as string;
-    assert.equal(verifyPassword('another-one', hash), true);
-    assert.equal(verifyPassword('123456', hash), false);
+    assert.equal(await verifyPassword('another-one', hash), true);
+    assert.equal(await verifyPassword('123456', hash), false);
     other.close();
   });
 

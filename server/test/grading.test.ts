@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { grade, type GradedQuestion, type Verdict } from '../src/grading.ts';
+import { grade, type GradedQuestion, type Verdict } from '../src/practice/grading.ts';
 
 const single: GradedQuestion = { type: 1, answer_right: 'B', blanks: [] };
 const multiple: GradedQuestion = { type: 2, answer_right: 'AC', blanks: [] };

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { issueToken } from '../src/auth.ts';
-import { BENCHMARK_EXAM_NAME } from '../src/seedQuestions.ts';
+import { issueToken } from '../src/account/auth.ts';
+import { BENCHMARK_EXAM_NAME } from '../src/seed/questions.ts';
 import { start, type Running } from './support.ts';
 
 type Json = any;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { fail, ok } from '../src/reply.ts';
+import { fail, ok } from '../src/http/reply.ts';
 
 function assertNowText(time: string): void {
   assert.match(time, /^\d+$/);

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db.ts';
-import type { RoutePlugin } from '../src/request.ts';
+import type { RoutePlugin } from '../src/http/request.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
 export interface Running {
@@ -15,6 +15,8 @@ export interface Running {
   db: Db;
   settings: Settings;
   dir: string;
+  /** The lines the server noted about refused bodies. */
+  warnings: string[];
   post: (path: string, body?: string | FormData | object, headers?: Record<string, string>) => Promise<Response>;
   close: () => Promise<void>;
 }
@@ -36,7 +38,9 @@ export async function start(
     ...options.env,
   });
   const db = freshDb(settings);
-  const app: FastifyInstance = buildApp({ db, settings, extraRoutes: options.extraRoutes });
+  const warnings: string[] = [];
+  const warn = (line: string): void => void warnings.push(line);
+  const app: FastifyInstance = buildApp({ db, settings, extraRoutes: options.extraRoutes, warn });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const post = (path: string, body?: string | FormData | object, headers: Record<string, string> = {}) => {
     const isForm = typeof body === 'string' || body === undefined;
@@ -56,6 +60,7 @@ export async function start(
     db,
     settings,
     dir,
+    warnings,
     post,
     close: async () => {
       await app.close();

@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { provinces } from '../src/seed.ts';
-import { teachers } from '../src/seedCourses.ts';
+import { provinces } from '../src/seed/seed.ts';
+import { teachers } from '../src/seed/courses.ts';
 
 const out = fileURLToPath(new URL('../pictures/', import.meta.url));
 

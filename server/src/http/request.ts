@@ -1,9 +1,9 @@
 // What a route handler knows about its request: the user, the fields and the uploaded files.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import type { Db, UserRow } from './db.ts';
+import type { Db, UserRow } from '../db.ts';
+import type { Settings } from '../settings.ts';
 import { Refusal } from './reply.ts';
-import type { Settings } from './settings.ts';
 
 export interface UploadedFile {
   /** Name of the form part the file came in. */
@@ -13,6 +13,16 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+/** The files that a route takes in a multipart body. */
+export interface FileLimits {
+  /** File parts at most. */
+  files: number;
+  /** Bytes of each file at most. */
+  fileSize: number;
+  /** The message that refuses a larger file; "文件过大" when not given. */
+  tooLarge?: string;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** The user that the request's "user-token" header names; null when logged out. */
@@ -20,6 +30,23 @@ declare module 'fastify' {
     /** The file parts of a multipart request, in the order they came. */
     uploads: UploadedFile[];
   }
+  interface FastifyContextConfig {
+    /** The route takes files in a multipart body. Without it a multipart body may carry text parts alone. */
+    files?: FileLimits;
+    /** A logged-out request is refused with "请先登录" before its body is read. */
+    login?: boolean;
+  }
+}
+
+export const MB = 1024 * 1024;
+
+/**
+ * The options of a route that takes files from a logged-in user: the login is checked before the
+ * body is read, and the body is read within the limits, e.g.
+ *   app.post('/api/member/editAvatar', takesFiles({ files: 1, fileSize: 2 * MB }), handler)
+ */
+export function takesFiles(limits: FileLimits): { config: FastifyContextConfig } {
+  return { config: { files: limits, login: true } };
 }
 
 /** What every route module is registered with. */
@@ -28,7 +55,7 @@ export interface AppDeps {
   settings: Settings;
 }
 
-/** A route module: one endpoint area ("api/<area>/…"), registered by app.ts. */
+/** A route module of an area (<area>/routes.ts and the like), registered by app.ts. */
 export type RoutePlugin = FastifyPluginAsync<AppDeps>;
 
 /** The logged-in user; a logged-out request is refused with "请先登录". */

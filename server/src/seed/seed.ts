@@ -1,8 +1,8 @@
 // The demo data of a fresh database. Everything is fixed, so tests and screens can name what they expect.
-import { hashPassword } from './auth.ts';
-import type { Db } from './db.ts';
-import { seedCourses } from './seedCourses.ts';
-import { seedQuestions } from './seedQuestions.ts';
+import { hashPasswordSync } from '../account/auth.ts';
+import type { Db } from '../db.ts';
+import { seedCourses } from './courses.ts';
+import { seedQuestions } from './questions.ts';
 
 export interface SeedOptions {
   /** Password of both demo accounts. */
@@ -51,8 +51,8 @@ export function seed(db: Db, { demoPassword }: SeedOptions): void {
   const user = db.prepare(
     'INSERT INTO users (id, mobile, password_hash, nickname, name, sex, avatar, created_at) VALUES (?, ?, ?, ?, ?, 0, \'\', ?)',
   );
-  user.run(DEMO_USER_ID, DEMO_MOBILE, hashPassword(demoPassword), '演示学员', '演示用户', SEED_TIME);
-  user.run(RESTRICTED_USER_ID, RESTRICTED_MOBILE, hashPassword(demoPassword), '体验学员', '体验用户', SEED_TIME);
+  user.run(DEMO_USER_ID, DEMO_MOBILE, hashPasswordSync(demoPassword), '演示学员', '演示用户', SEED_TIME);
+  user.run(RESTRICTED_USER_ID, RESTRICTED_MOBILE, hashPasswordSync(demoPassword), '体验学员', '体验用户', SEED_TIME);
 
   seedQuestions(db);
   seedCourses(db);

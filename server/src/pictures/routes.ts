@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import type { RoutePlugin } from '../request.ts';
+import type { RoutePlugin } from '../http/request.ts';
 
 /** Drawn by server/tools/drawPictures.ts. */
 const FOLDER = fileURLToPath(new URL('../../pictures/', import.meta.url));

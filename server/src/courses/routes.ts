@@ -1,8 +1,8 @@
 // "api/course/…" (paths match in any case, so "api/Course/getCourse" too): provinces and the course records.
 import type { Db } from '../db.ts';
-import { idField, pageField, pageWindow } from '../listFields.ts';
-import { ok } from '../reply.ts';
-import { textField, type RoutePlugin } from '../request.ts';
+import { idField, pageField, pageWindow } from '../http/listFields.ts';
+import { ok } from '../http/reply.ts';
+import { textField, type RoutePlugin } from '../http/request.ts';
 
 export interface TeacherSummary {
   id: number;
@@ -37,7 +37,7 @@ export type CourseRecord = CourseRow & { teach_list: TeacherSummary[] };
 export const COURSE_COLUMNS = `c.id, c.c_name, c.c_startdate, c.c_enddate, c.order_num, c.c_price, c.c_rulingprice,
   c.c_image, c.c_content, c.c_type, c.c_status, c.freight_id, c.province_id, c.createtime, c.updatetime`;
 
-const course: RoutePlugin = async (app, { db }) => {
+const courses: RoutePlugin = async (app, { db }) => {
   app.post('/api/course/province_list', async () =>
     ok(db.prepare('SELECT id, name FROM province ORDER BY sort, id').all()),
   );
@@ -57,7 +57,7 @@ const course: RoutePlugin = async (app, { db }) => {
   });
 };
 
-export default course;
+export default courses;
 
 /** The text as a LIKE pattern that matches it literally: "%" and "_" are no wildcards in a course name. */
 export function likeLiteral(text: string): string {

@@ -1,10 +1,10 @@
 // "api/base/…": the server time and the request signature.
 import { createHmac } from 'node:crypto';
 
-import { fail, ok, unixTime } from '../reply.ts';
-import { textField, type RoutePlugin } from '../request.ts';
+import { fail, ok, unixTime } from '../http/reply.ts';
+import { textField, type RoutePlugin } from '../http/request.ts';
 
-const base: RoutePlugin = async (app, { settings }) => {
+const signature: RoutePlugin = async (app, { settings }) => {
   // The one reply that carries its payload in `result`: the time that signed requests are stamped with.
   app.post('/api/base/getservertime', async () => {
     const { code, msg, data, time } = ok(null);
@@ -18,4 +18,4 @@ const base: RoutePlugin = async (app, { settings }) => {
   });
 };
 
-export default base;
+export default signature;

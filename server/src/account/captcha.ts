@@ -1,7 +1,7 @@
 // The picture code: a short text drawn with noise, which a person reads and a script should not.
 import { randomInt } from 'node:crypto';
 
-import { GLYPH_HEIGHT, GLYPH_WIDTH, Raster, type Colour } from './picture.ts';
+import { GLYPH_HEIGHT, GLYPH_WIDTH, Raster, type Colour } from '../pictures/raster.ts';
 
 /** Digits and capitals without the ones that read alike (0/O, 1/I/L). */
 export const PICTURE_CODE_LETTERS = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';

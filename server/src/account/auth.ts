@@ -1,26 +1,42 @@
 // Passwords and login tokens.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike } from 'node:crypto';
+import { promisify } from 'node:util';
 
-import type { Db, UserRow } from './db.ts';
+import type { Db, UserRow } from '../db.ts';
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 64;
 
+/** scrypt on libuv's thread pool: the event loop serves other requests while a password is hashed. */
+const scryptAsync = promisify(scrypt) as (password: BinaryLike, salt: BinaryLike, keylen: number) => Promise<Buffer>;
+
 /** A salted scrypt hash in the form "scrypt$<saltHex>$<hashHex>". */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
-  const hash = scryptSync(password, salt, KEY_BYTES);
+  return storedForm(salt, await scryptAsync(password, salt, KEY_BYTES));
+}
+
+/**
+ * The same hash, made while the caller waits: it holds the event loop for as long as scrypt runs,
+ * so it is only for seeding a new database, before the server serves.
+ */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(SALT_BYTES);
+  return storedForm(salt, scryptSync(password, salt, KEY_BYTES));
+}
+
+function storedForm(salt: Buffer, hash: Buffer): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
 /** False for a wrong password, and for an account without a password or with an unreadable hash. */
-export function verifyPassword(password: string, stored: string | null): boolean {
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = stored?.split('$') ?? [];
   if (parts.length !== 3 || parts[0] !== 'scrypt') return false;
   const salt = Buffer.from(parts[1], 'hex');
   const expected = Buffer.from(parts[2], 'hex');
   if (salt.length !== SALT_BYTES || expected.length !== KEY_BYTES) return false;
-  return timingSafeEqual(scryptSync(password, salt, KEY_BYTES), expected);
+  return timingSafeEqual(await scryptAsync(password, salt, KEY_BYTES), expected);
 }
 
 function tokenHash(token: string): string {

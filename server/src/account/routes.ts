@@ -1,8 +1,12 @@
-// "api/index/…": picture and SMS codes, registration, password and WeChat login, password recovery, app texts.
-import { loginRecord, mobileField, passwordField, userByMobile } from '../accounts.ts';
-import { drawLogo, HIDE_CONTENT, LOGO_PATH, REGISTER_CONTENT } from '../appInfo.ts';
-import { hashPassword, revokeTokens, verifyPassword } from '../auth.ts';
-import { drawPictureCode, randomPictureText } from '../captcha.ts';
+// Signing in, "api/index/…": picture and SMS codes, registration, password and WeChat login, password
+// recovery, and the app texts with the logo.
+import type { Db, UserRow } from '../db.ts';
+import { ok, Refusal, unixTime } from '../http/reply.ts';
+import { textField, type RoutePlugin } from '../http/request.ts';
+import { loginRecord, mobileField, passwordField, userByMobile } from './accounts.ts';
+import { drawLogo, HIDE_CONTENT, LOGO_PATH, REGISTER_CONTENT } from './appInfo.ts';
+import { hashPassword, revokeTokens, verifyPassword } from './auth.ts';
+import { drawPictureCode, randomPictureText } from './captcha.ts';
 import {
   isSmsScene,
   issueSmsCode,
@@ -11,15 +15,12 @@ import {
   takePictureCode,
   takeSmsCode,
   type SmsScene,
-} from '../codes.ts';
-import type { Db, UserRow } from '../db.ts';
-import { ok, Refusal, unixTime } from '../reply.ts';
-import { textField, type RoutePlugin } from '../request.ts';
+} from './codes.ts';
 
 /** How long a WeChat account resolved by "api/index/wx_openid" may be bound to a phone. */
 const WECHAT_BINDING_SECONDS = 10 * 60;
 
-const index: RoutePlugin = async (app, { db, settings }) => {
+const signIn: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/index/yzm', async () => {
     const text = settings.demoCaptchaCode ?? randomPictureText();
     const rand = storePictureCode(db, text);
@@ -49,9 +50,10 @@ const index: RoutePlugin = async (app, { db, settings }) => {
     const password = passwordField(textField(request, 'password'));
     if (userByMobile(db, mobile)) throw new Refusal('该手机号已注册');
     requireSmsCode(db, mobile, '注册', textField(request, 'check_code'));
+    const passwordHash = await hashPassword(password);
     db.prepare('INSERT INTO users (mobile, password_hash, nickname, created_at) VALUES (?, ?, ?, ?)').run(
       mobile,
-      hashPassword(password),
+      passwordHash,
       `学员${mobile.slice(-4)}`,
       unixTime(),
     );
@@ -60,7 +62,7 @@ const index: RoutePlugin = async (app, { db, settings }) => {
 
   app.post('/api/index/login', async (request) => {
     const user = userByMobile(db, textField(request, 'mobile') ?? '');
-    if (!user || !verifyPassword(textField(request, 'password') ?? '', user.password_hash)) {
+    if (!user || !(await verifyPassword(textField(request, 'password') ?? '', user.password_hash))) {
       throw new Refusal('手机号或密码错误');
     }
     return ok(loginRecord(db, user), '登录成功');
@@ -72,8 +74,9 @@ const index: RoutePlugin = async (app, { db, settings }) => {
     requireSmsCode(db, mobile, '找回密码', textField(request, 'check_code'));
     const user = userByMobile(db, mobile);
     if (!user) throw new Refusal('该手机号未注册');
+    const passwordHash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       revokeTokens(db, user.id);
     })();
     return ok(null, '密码修改成功');
@@ -137,7 +140,7 @@ const index: RoutePlugin = async (app, { db, settings }) => {
   );
 };
 
-export default index;
+export default signIn;
 
 function requireSmsCode(db: Db, mobile: string, scene: SmsScene, code: string | undefined): void {
   if (!takeSmsCode(db, mobile, scene, code ?? '')) throw new Refusal('验证码错误或已过期');

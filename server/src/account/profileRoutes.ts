@@ -3,15 +3,14 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { passwordField } from '../accounts.ts';
-import { hashPassword, revokeTokens, verifyPassword } from '../auth.ts';
-import { ok, Refusal } from '../reply.ts';
-import { requireUser, textField, type RoutePlugin } from '../request.ts';
+import { ok, Refusal } from '../http/reply.ts';
+import { MB, requireUser, takesFiles, textField, type RoutePlugin } from '../http/request.ts';
+import { passwordField } from './accounts.ts';
+import { hashPassword, revokeTokens, verifyPassword } from './auth.ts';
 
-const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 const MAX_NAME_LENGTH = 20;
 
-const member: RoutePlugin = async (app, { db, settings }) => {
+const profile: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/member/userInfo', async (request) => {
     const user = requireUser(request);
     const type = textField(request, 'type');
@@ -35,11 +34,10 @@ const member: RoutePlugin = async (app, { db, settings }) => {
     return ok(null, '保存成功');
   });
 
-  app.post('/api/member/editAvatar', async (request) => {
+  app.post('/api/member/editAvatar', takesFiles({ files: 1, fileSize: 2 * MB, tooLarge: '图片不能超过2MB' }), async (request) => {
     const user = requireUser(request);
     const file = request.uploads.find((upload) => upload.field === 'file');
     if (!file || file.data.length === 0) throw new Refusal('请选择图片');
-    if (file.data.length > MAX_AVATAR_BYTES) throw new Refusal('图片不能超过2MB');
     // The client labels every picture "image.png" of type multipart/form-data: only the bytes tell.
     const extension = imageExtension(file.data);
     if (!extension) throw new Refusal('只能上传图片');
@@ -56,9 +54,10 @@ const member: RoutePlugin = async (app, { db, settings }) => {
     const newPassword = passwordField(textField(request, 'new_password'));
     if (textField(request, 'confirm_password') !== newPassword) throw new Refusal('两次密码不一致');
     const oldPassword = textField(request, 'old_password') ?? '';
-    if (!verifyPassword(oldPassword, user.password_hash)) throw new Refusal('原密码错误');
+    if (!(await verifyPassword(oldPassword, user.password_hash))) throw new Refusal('原密码错误');
+    const passwordHash = await hashPassword(newPassword);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       // Every device logs in again with the new password.
       revokeTokens(db, user.id);
     })();
@@ -76,7 +75,7 @@ const member: RoutePlugin = async (app, { db, settings }) => {
   });
 };
 
-export default member;
+export default profile;
 
 function nameField(value: string | undefined, label: string): string {
   const text = value?.trim() ?? '';

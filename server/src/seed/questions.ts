@@ -1,12 +1,8 @@
 // The demo question bank: practice sets, mock exams and past papers for each seeded course category.
-import type { Db } from './db.ts';
-import { FILL_IN, MULTIPLE, SHORT, SINGLE, TRUE_FALSE } from './grading.ts';
+import type { Db } from '../db.ts';
+import { FILL_IN, MULTIPLE, SHORT, SINGLE, TRUE_FALSE } from '../practice/grading.ts';
+import { MOCK_EXAM, PAST_PAPER, PRACTICE } from '../practice/papers.ts';
 import { families, handWritten, subjectNames, type DraftQuestion, type Subject } from './questionContent.ts';
-
-/** Kinds of question bank; an exam list asked with `type` 3 lists past papers. */
-export const PRACTICE = 1;
-export const MOCK_EXAM = 2;
-export const PAST_PAPER = 3;
 
 /** The last mock exam of 山东省 专升本, long enough to time a paper of many questions. */
 export const BENCHMARK_EXAM_NAME = '性能测试卷（200题）';

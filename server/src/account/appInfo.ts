@@ -1,5 +1,5 @@
 // What the app shows about the service itself: the logo, the user agreement and the privacy policy.
-import { GLYPH_HEIGHT, GLYPH_WIDTH, Raster } from './picture.ts';
+import { GLYPH_HEIGHT, GLYPH_WIDTH, Raster } from '../pictures/raster.ts';
 
 /** Where the logo is served, relative to the server's base URL. */
 export const LOGO_PATH = 'static/logo.png';

@@ -1,6 +1,6 @@
 // The demo question bank's content: hand-written questions per subject, and question families that
 // make as many more as a paper needs from fixed tables (so every paper is full and still repeats nothing).
-import { FILL_IN, MULTIPLE, SHORT, SINGLE, TRUE_FALSE } from './grading.ts';
+import { FILL_IN, MULTIPLE, SHORT, SINGLE, TRUE_FALSE } from '../practice/grading.ts';
 
 export interface DraftQuestion {
   type: number;

@@ -1,8 +1,8 @@
 // The one-time codes of the account forms: picture codes and SMS codes. Only salted hashes are kept.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Db } from './db.ts';
-import { unixTime } from './reply.ts';
+import type { Db } from '../db.ts';
+import { unixTime } from '../http/reply.ts';
 
 export const CODE_LIFETIME_SECONDS = 5 * 60;
 /** One SMS code per phone and scene in this time. */

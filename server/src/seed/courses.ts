@@ -1,5 +1,5 @@
 // The demo courses and teachers: the same course line-up in each province that has course categories.
-import type { Db } from './db.ts';
+import type { Db } from '../db.ts';
 
 /** Provinces with courses: 山东省, 河南省, 江苏省. */
 export const COURSE_PROVINCES = [16, 17, 11] as const;
