@@ -1,0 +1,161 @@
+// The bare Expo app the start-up benchmark compares the app with: the app's navigators (a native
+// stack whose first route is a bottom tab navigator of four tabs) and one FlatList of the practice
+// sets the demo server lists for the first-start selection. Its sources are written into
+// .bench/bare and exported for the web into .bench/bare-dist, with the packages of the app's own
+// node_modules.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export const bareDir = join(root, '.bench', 'bare');
+export const bareDistDir = join(root, '.bench', 'bare-dist');
+const stampFile = join(bareDistDir, '.build-stamp');
+
+/** The form the app's Practice tab sends for its first page of practice sets on a first start. */
+export const FIRST_PAGE_FIELDS = { province_id: 16, pclass_id: 3, page: 1 };
+
+const packageJson = `${JSON.stringify({ name: 'pemrith-bench-bare', version: '1.0.0', private: true, main: 'index.js' }, null, 2)}\n`;
+
+const appJson = `${JSON.stringify(
+  {
+    expo: {
+      name: 'BenchBare',
+      slug: 'pemrith-bench-bare',
+      platforms: ['web'],
+      web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
+    },
+  },
+  null,
+  2,
+)}\n`;
+
+// Packages come from the app's node_modules, two folders up.
+const metroConfig = `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const appRoot = path.resolve(__dirname, '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.join(appRoot, 'node_modules')];
+config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
+module.exports = config;
+`;
+
+const indexJs = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+const appJs = `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+
+const FIELDS = ${JSON.stringify(FIRST_PAGE_FIELDS)};
+
+function Rows() {
+  const [rows, setRows] = useState([]);
+  useEffect(() => {
+    fetch('api/question/question_list', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(Object.entries(FIELDS).map(([name, value]) => [name, String(value)])).toString(),
+    })
+      .then((response) => response.json())
+      .then((reply) => setRows(Array.isArray(reply.data) ? reply.data : []))
+      .catch(() => setRows([]));
+  }, []);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => (
+        <Pressable accessibilityRole="button" accessibilityLabel={item.name} style={styles.row}>
+          <Text style={styles.name}>{item.name}</Text>
+          <Text style={styles.done}>{item.done_num + '/' + item.num}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function Blank() {
+  return <View style={styles.fill} />;
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator initialRouteName="HomeFragment" screenOptions={{ headerShown: false, lazy: false }}>
+      <Tab.Screen name="HomeFragment" component={Rows} options={{ tabBarLabel: '练习' }} />
+      <Tab.Screen name="CourseFragment" component={Blank} options={{ tabBarLabel: '学习' }} />
+      <Tab.Screen name="FindFragment" component={Blank} options={{ tabBarLabel: '发现' }} />
+      <Tab.Screen name="UserFragment" component={Blank} options={{ tabBarLabel: '我的' }} />
+    </Tab.Navigator>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="BottomTab" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="BottomTab" component={Tabs} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { padding: 16, borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  name: { fontSize: 15, color: '#222222' },
+  done: { fontSize: 13, color: '#999999', marginTop: 8 },
+});
+`;
+
+const sources = {
+  'package.json': packageJson,
+  'app.json': appJson,
+  'metro.config.js': metroConfig,
+  'index.js': indexJs,
+  'App.js': appJs,
+};
+
+/** A digest of the bare app's sources and of the packages it is built with. */
+function bareDigest() {
+  const hash = createHash('sha256');
+  for (const [name, text] of Object.entries(sources)) hash.update(`${name}\n${text}`);
+  hash.update(readFileSync(join(root, 'package-lock.json')));
+  return hash.digest('hex');
+}
+
+/** Writes the bare app's sources and exports it for the web, unless the export matches them. */
+export function ensureBareBuild() {
+  const digest = bareDigest();
+  if (existsSync(join(bareDistDir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === digest) {
+    return bareDistDir;
+  }
+  rmSync(bareDir, { recursive: true, force: true });
+  mkdirSync(bareDir, { recursive: true });
+  for (const [name, text] of Object.entries(sources)) writeFileSync(join(bareDir, name), text);
+  console.log(`Exporting the bare comparison app to ${relative(root, bareDistDir)}/ …`);
+  // The CLI of the app's own expo package: npx would look for one beside .bench/bare/package.json.
+  const cli = join(dirname(createRequire(join(root, 'package.json')).resolve('expo/package.json')), 'bin', 'cli');
+  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', bareDistDir, '--clear'], {
+    cwd: bareDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The export of the bare comparison app failed.');
+  writeFileSync(stampFile, digest + '\n');
+  return bareDistDir;
+}
