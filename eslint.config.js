@@ -2,6 +2,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The house's layers, each importing only what lies below it: features → shell → core → platform.
+// A feature opens another's screens by route name and imports nothing of it but its records.ts.
+const FEATURES = ['account', 'practice', 'courses', 'commerce', 'community'];
+const ENTRY = ['./src/screens.ts', './src/App.tsx'];
+const layerZones = [
+  { target: './src/platform', from: ['./src/core', './src/shell', ...FEATURES.map((f) => `./src/${f}`), ...ENTRY], message: 'The platform layer imports nothing of the app above it.' },
+  { target: './src/core', from: ['./src/platform', './src/shell', ...FEATURES.map((f) => `./src/${f}`), ...ENTRY], message: 'The core runs in plain Node: it declares what it needs of the platform (ports.ts) and the shell wires it in.' },
+  { target: './src/shell', from: [...FEATURES.map((f) => `./src/${f}`), ...ENTRY], message: 'The shell imports no feature: the features hand it their screens through src/screens.ts.' },
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except: ['./records.ts'],
+      message: "A feature imports another feature's records.ts alone; it opens that feature's screens by route name.",
+    })),
+  ),
+  ...FEATURES.map((feature) => ({ target: `./src/${feature}`, from: ENTRY, message: 'Features are gathered by src/screens.ts, never the other way round.' })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/**', '.bench/**', 'node_modules/*', '.expo/*', 'e2e-artifacts/*'] },
@@ -29,5 +48,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

@@ -1,3 +1,6 @@
+// First, so the core runs on the platform's services before any screen module loads.
+import './src/shell/wirePlatform';
+
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

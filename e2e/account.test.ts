@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptConsent, button, DEMO_ACCOUNT, openApp, postForm, storedValue, useDemoServer } from './harness.ts';
+import { acceptConsent, button, DEMO_ACCOUNT, openApp, postForm, storedValue, toast, useDemoServer } from './harness.ts';
 
 const RESTRICTED = { mobile: '13800000016', password: '123456', name: '体验用户' };
 
@@ -75,17 +75,17 @@ describe('the Me tab and the account screens', () => {
     await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL_PNG, 'base64') });
     await page.getByText('头像修改成功').waitFor();
 
-    await page.reload();
+    // The reload lands on the same screen, which reads the kept profile and avatar again.
     const avatarShown = page.waitForResponse((response) => response.url().includes('/uploads/avatar-') && response.ok());
-    await openMeTab(page);
-    await avatarShown;
-    await expectLoggedInAs(page, '李四', DEMO_ACCOUNT.mobile);
-    await button(page, '个人信息').click();
+    await page.reload();
     await page.waitForFunction(() => (document.querySelector('input[aria-label="姓名"]') as HTMLInputElement | null)?.value === '李四');
     assert.equal(await page.getByLabel('昵称', { exact: true }).inputValue(), '小李');
     assert.equal(await page.getByLabel('手机号', { exact: true }).inputValue(), DEMO_ACCOUNT.mobile);
     await button(page, '性别').getByText('女').waitFor();
+    await avatarShown;
     await button(page, '返回').click();
+    await openMeTab(page);
+    await expectLoggedInAs(page, '李四', DEMO_ACCOUNT.mobile);
 
     await button(page, '退出登录').click();
     await page.getByText('您确认要退出登录吗？').waitFor();
@@ -145,9 +145,9 @@ describe('the Me tab and the account screens', () => {
     const oldPassword = await postForm(demo.server, 'api/index/login', { mobile: DEMO_ACCOUNT.mobile, password: DEMO_ACCOUNT.password, check_code: '' });
     assert.notEqual(String(oldPassword.code), '1');
     await logIn(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password);
-    // Refused: the login screen stays.
-    await page.waitForTimeout(500);
-    await page.getByText('密码登录').waitFor();
+    // Refused: the server's message shows and the login screen stays.
+    await toast(page, '手机号或密码错误').waitFor();
+    await page.getByRole('heading', { name: '密码登录', exact: true }).waitFor();
     await page.getByLabel('密码', { exact: true }).fill('654321');
     await button(page, '登录').click();
     await expectLoggedIn(page, DEMO_ACCOUNT.mobile);

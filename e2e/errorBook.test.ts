@@ -167,15 +167,17 @@ describe('the error book', () => {
       await button(page, '提交').click();
       await button(page, `${label}(0道)`).waitFor();
     }
-    // An empty group opens nothing.
-    await button(page, '单选题(0道)').click();
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByText('1/1', { exact: true }).count(), 0);
-
-    // The server keeps nothing more of the set, and the error book no longer lists it.
+    // The server keeps nothing more of the set.
     const left = await postAsUser<Groups>(demo.server, login, 'api/question/error_question_detail', { question_id: exam.id });
     assert.deepEqual(Object.values(left.data).map((rows) => rows.length), [0, 0, 0, 0, 0]);
+
+    // An empty group opens nothing: the back control pressed next leaves the set screen itself,
+    // and the error book, reloaded on the return, no longer lists the set.
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('api/question/error_question_list'));
+    await button(page, '单选题(0道)').click();
     await button(page, '返回').click();
+    await page.getByRole('tab', { name: '错题本' }).waitFor();
+    await reloaded;
     await button(page, exam.name).waitFor({ state: 'detached' });
     await context.close();
   });

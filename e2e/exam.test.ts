@@ -23,8 +23,12 @@ describe('a timed mock exam', () => {
     await waitForPosition(page, 1, (await positionOf(page)).count);
     const { count } = await positionOf(page);
     assert.ok(count >= 3, `a paper of ${count} questions`);
-    // No correct answer shows during the exam.
+    // No correct answer shows during the exam, once the choice shows as taken: its letter on the
+    // blue badge (the options carry no checked state in the browser).
     await answerShown(page);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[role="radio"] > div')).some((badge) => getComputedStyle(badge).backgroundColor === 'rgb(56, 162, 251)'),
+    );
     assert.equal(await page.getByText(/正确答案/).count(), 0);
 
     // Every question answered but the second.

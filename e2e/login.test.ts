@@ -31,9 +31,6 @@ describe('logging in with a phone number and a password', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     const sent = countLoginRequests(page);
     await openLoginScreen(page);
-    // WeChat is never installed in a browser.
-    assert.equal(await page.getByText('第三方登录').count(), 0);
-
     for (const [mobile, password, message] of [
       ['', '', '请输入手机号'],
       ['1380000000', 'x', '请输入11位手机号'],
@@ -44,6 +41,8 @@ describe('logging in with a phone number and a password', () => {
       await toast(page, message).waitFor();
     }
     assert.equal(sent.count, 0);
+    // WeChat is never installed in a browser; the screen asked long before the toasts.
+    assert.equal(await page.getByText('第三方登录').count(), 0);
     await context.close();
   });
 

@@ -42,8 +42,8 @@ describe('the course search', () => {
     await button(page, '数学').waitFor();
     await button(page, '英语').waitFor();
 
+    // The reload lands on the search again, with the history read back.
     await page.reload();
-    await openSearch(page);
     await button(page, '数学').waitFor();
     await button(page, '数学').click();
     await button(page, '高等数学精讲班').waitFor();

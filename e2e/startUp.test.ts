@@ -23,9 +23,8 @@ describe('first start and the four tabs', () => {
     assert.equal(await page.evaluate(() => window.localStorage.getItem('firsetApp')), 'true');
 
     await page.reload();
-    await page.getByRole('tab', { name: '练习' }).waitFor();
-    // Give the start-up time to have asked, had it wanted to.
-    await page.waitForTimeout(500);
+    // The first practice set arrives from the server well after the start-up read the flag.
+    await page.getByText('高等数学 · 函数、极限与连续').first().waitFor();
     assert.equal(await page.getByText('用户协议及隐私政策！').count(), 0);
     await context.close();
   });

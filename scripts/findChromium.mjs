@@ -1,5 +1,6 @@
 // Finds a Chromium for the browser tests: CHROMIUM_PATH, then PATH; on Debian as root it
-// installs Debian's chromium (with CJK fonts, the app is Chinese) when there is none.
+// installs Debian's chromium (with CJK fonts, the app is Chinese) when there is none, unless
+// CHROMIUM_INSTALL=0 says the machine brings its own.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -29,7 +30,8 @@ export function findChromium() {
   const found = onPath();
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
-  if (existsSync('/etc/debian_version') && isRoot) {
+  const mayInstall = process.env.CHROMIUM_INSTALL !== '0';
+  if (mayInstall && existsSync('/etc/debian_version') && isRoot) {
     console.log('No Chromium found: installing Debian\'s chromium and fonts-noto-cjk …');
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
     const install = spawnSync('apt-get', ['install', '-y', 'chromium', 'fonts-noto-cjk'], {

@@ -1,29 +1,44 @@
-import { AboutUs } from './account/AboutUs';
-import { BindPhoneUser } from './account/BindPhoneUser';
-import { ChangePassword } from './account/ChangePassword';
-import { ContactUs } from './account/ContactUs';
-import { FindBackPassword } from './account/FindBackPassword';
-import { Login } from './account/Login';
-import { MessageList } from './account/MessageList';
-import { Register } from './account/Register';
+// The app's routes: each feature declares its own beside its screens, and they are combined here
+// into the stack's parameter list. The tabs are drawn at start and come with the first bundle;
+// every other screen is loaded when it is first opened.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { AccountRoutes, AccountTabs } from './account/routes';
+import { accountAddressFields } from './account/routes';
 import { UserFragment, UserFragmentTab } from './account/UserFragment';
-import { UserInfo } from './account/UserInfo';
-import { XieYi } from './account/XieYi';
-import { CourseFragment, CourseFragmentTab } from './courses/CourseFragment';
+import type { CommerceRoutes } from './commerce/routes';
+import { commerceAddressFields } from './commerce/routes';
 import { FindFragment, FindFragmentTab } from './community/FindFragment';
-import { AnswerResults } from './practice/AnswerResults';
-import { Examination } from './practice/Examination';
-import { ExaminationOld } from './practice/ExaminationOld';
-import { ExaminErrBook } from './practice/ExaminErrBook';
-import { ExaminErrBookZuoti } from './practice/ExaminErrBookZuoti';
+import type { CommunityRoutes, CommunityTabs } from './community/routes';
+import { communityAddressFields } from './community/routes';
+import { CourseFragment, CourseFragmentTab } from './courses/CourseFragment';
+import type { CourseRoutes, CourseTabs } from './courses/routes';
+import { courseAddressFields } from './courses/routes';
 import { HomeFragment, HomeFragmentTab } from './practice/HomeFragment';
-import { JIEXIExamination } from './practice/JIEXIExamination';
-import { MockExplain } from './practice/MockExplain';
-import { ProClass } from './practice/ProClass';
-import { Province } from './practice/Province';
-import { Search } from './practice/Search';
+import type { PracticeRoutes, PracticeTabs } from './practice/routes';
+import { practiceAddressFields } from './practice/routes';
 import type { StackScreens } from './shell/navigation/AppNavigator';
 import type { TabScreen } from './shell/navigation/BottomTab';
+import { lazyScreen } from './shell/navigation/lazyScreen';
+
+export type TabParamList = PracticeTabs & CourseTabs & CommunityTabs & AccountTabs;
+
+/** Every route of the stack and what it is opened with. */
+export type RootStackParamList = {
+  BottomTab: NavigatorScreenParams<TabParamList> | undefined;
+} & PracticeRoutes &
+  AccountRoutes &
+  CourseRoutes &
+  CommerceRoutes &
+  CommunityRoutes;
+
+declare global {
+  namespace ReactNavigation {
+    // The navigation of every screen, and useNavigation(), know the routes and their parameters.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /** The four tabs, built at start and kept for the whole run. */
 export const tabs: TabScreen[] = [
@@ -35,24 +50,33 @@ export const tabs: TabScreen[] = [
 
 /** Every stack route with a screen; routes are added as their screens are built. */
 export const screens: StackScreens = {
-  AboutUs: AboutUs,
-  AnswerResults: AnswerResults,
-  BindPhoneUser: BindPhoneUser,
-  ChangePassword: ChangePassword,
-  ContactUs: ContactUs,
-  Examination: Examination,
-  ExaminationOld: ExaminationOld,
-  ExaminErrBook: ExaminErrBook,
-  ExaminErrBookZuoti: ExaminErrBookZuoti,
-  FindBackPassword: FindBackPassword,
-  JIEXIExamination: JIEXIExamination,
-  Login: Login,
-  MessageList: MessageList,
-  MockExplain: MockExplain,
-  ProClass: ProClass,
-  Province: Province,
-  Register: Register,
-  Search: Search,
-  UserInfo: UserInfo,
-  XieYi: XieYi,
+  AboutUs: lazyScreen(() => import('./account/AboutUs').then((m) => m.AboutUs)),
+  AnswerResults: lazyScreen(() => import('./practice/AnswerResults').then((m) => m.AnswerResults)),
+  BindPhoneUser: lazyScreen(() => import('./account/loginScreens').then((m) => m.BindPhoneUser)),
+  ChangePassword: lazyScreen(() => import('./account/ChangePassword').then((m) => m.ChangePassword)),
+  ContactUs: lazyScreen(() => import('./account/ContactUs').then((m) => m.ContactUs)),
+  Examination: lazyScreen(() => import('./practice/questionScreens').then((m) => m.Examination)),
+  ExaminationOld: lazyScreen(() => import('./practice/questionScreens').then((m) => m.ExaminationOld)),
+  ExaminErrBook: lazyScreen(() => import('./practice/ExaminErrBook').then((m) => m.ExaminErrBook)),
+  ExaminErrBookZuoti: lazyScreen(() => import('./practice/questionScreens').then((m) => m.ExaminErrBookZuoti)),
+  FindBackPassword: lazyScreen(() => import('./account/loginScreens').then((m) => m.FindBackPassword)),
+  JIEXIExamination: lazyScreen(() => import('./practice/questionScreens').then((m) => m.JIEXIExamination)),
+  Login: lazyScreen(() => import('./account/loginScreens').then((m) => m.Login)),
+  MessageList: lazyScreen(() => import('./account/MessageList').then((m) => m.MessageList)),
+  MockExplain: lazyScreen(() => import('./practice/MockExplain').then((m) => m.MockExplain)),
+  ProClass: lazyScreen(() => import('./practice/ProClass').then((m) => m.ProClass)),
+  Province: lazyScreen(() => import('./practice/Province').then((m) => m.Province)),
+  Register: lazyScreen(() => import('./account/loginScreens').then((m) => m.Register)),
+  Search: lazyScreen(() => import('./practice/Search').then((m) => m.Search)),
+  UserInfo: lazyScreen(() => import('./account/UserInfo').then((m) => m.UserInfo)),
+  XieYi: lazyScreen(() => import('./account/XieYi').then((m) => m.XieYi)),
+};
+
+/** The parameters of each route that travel in its web address. */
+export const addressFields = {
+  ...practiceAddressFields,
+  ...accountAddressFields,
+  ...courseAddressFields,
+  ...commerceAddressFields,
+  ...communityAddressFields,
 };

@@ -1,12 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../images';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AboutUs'>;
+type Props = ScreenProps<'AboutUs'>;
 
 export function AboutUs({ navigation }: Props) {
   return (
@@ -24,9 +24,9 @@ export function AboutUs({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   body: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 40 },
   logo: { width: 80, height: 80 },
-  name: { marginTop: 15, fontSize: 18, color: '#222222' },
+  name: { marginTop: 15, fontSize: 18, color: palette.text },
   paragraph: { marginTop: 20, fontSize: 14, lineHeight: 22, color: '#555555', textAlign: 'center' },
 });

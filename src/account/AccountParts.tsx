@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { color } from '../core';
 import { images } from '../images';
+import { palette } from '../shell/chrome/palette';
 import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
 import { Text } from '../shell/chrome/Text';
 
@@ -113,34 +113,34 @@ export function SubmitButton({ text, onPress }: { text: string; onPress: () => v
 
 // Shared with the login family's screens, which lay their own rows out of these.
 export const accountStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   body: { paddingHorizontal: 30, paddingBottom: 40 },
-  link: { fontSize: 13, color: color.MainColor },
-  note: { fontSize: 13, color: '#999999' },
+  link: { fontSize: 13, color: palette.blue },
+  note: { fontSize: 13, color: palette.muted },
   header: { height: 49, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerSlot: { minWidth: 50, height: 49, paddingHorizontal: 15, alignItems: 'center', justifyContent: 'center' },
   close: { width: 18, height: 18 },
-  headerText: { fontSize: 15, color: '#333333' },
+  headerText: { fontSize: 15, color: palette.body },
   logo: { width: 80, height: 80, alignSelf: 'center', marginTop: 10, borderRadius: 16 },
-  heading: { fontSize: 22, color: '#222222', fontWeight: 'bold', marginTop: 24, marginBottom: 16 },
+  heading: { fontSize: 22, color: palette.text, fontWeight: 'bold', marginTop: 24, marginBottom: 16 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.border,
   },
-  prefix: { fontSize: 15, color: '#333333', marginRight: 10 },
-  input: { flex: 1, height: 50, fontSize: 15, color: '#222222', paddingVertical: 0 },
+  prefix: { fontSize: 15, color: palette.body, marginRight: 10 },
+  input: { flex: 1, height: 50, fontSize: 15, color: palette.text, paddingVertical: 0 },
   icon: { width: 34, height: 44, alignItems: 'center', justifyContent: 'center' },
   iconImage: { width: 18, height: 18 },
   submit: {
     height: 46,
     borderRadius: 23,
     marginTop: 30,
-    backgroundColor: color.MainColor,
+    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: 17, color: '#FFFFFF' },
+  submitText: { fontSize: 17, color: palette.onAccent },
 });

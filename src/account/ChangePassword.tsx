@@ -1,18 +1,21 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { clearLogin, isSuccess, Network, ToastUtil, userInfo } from '../core';
+import { clearLogin, isSuccess, ToastUtil } from '../core';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import { useLoginNotify } from '../shell/loginHooks';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { accountApi } from './api';
 import { passwordChangeCheck } from './profileChecks';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ChangePassword'>;
+type Props = ScreenProps<'ChangePassword'>;
 
 export function ChangePassword({ navigation }: Props) {
   const notify = useLoginNotify();
+  const { call } = useServerCall();
   // Each stays absent until its field is typed in.
   const [old_password, setOldPassword] = useState<string>();
   const [new_password, setNewPassword] = useState<string>();
@@ -24,25 +27,16 @@ export function ChangePassword({ navigation }: Props) {
       ToastUtil.toastShort(failed);
       return;
     }
-    try {
-      const reply = await Network.fetchRequest('api/member/changePassword', Network.POST, {
-        'user-token': userInfo.token,
-        user_id: userInfo.user_id,
-        old_password,
-        new_password,
-        confirm_password,
-      });
-      if (!isSuccess(reply?.code)) {
-        ToastUtil.toastShort(reply?.msg);
-        return;
-      }
-      ToastUtil.toastShort('修改密码成功,请重新登录');
-      // The old login is gone with the old password: log out exactly as "退出登录" does.
-      clearLogin(notify);
-      navigation.goBack();
-    } catch {
-      ToastUtil.toastShort(Network.ErrorMessage);
+    const reply = await call(accountApi.changePassword(old_password, new_password, confirm_password));
+    if (!reply) return;
+    if (!isSuccess(reply.code)) {
+      ToastUtil.toastShort(reply.msg);
+      return;
     }
+    ToastUtil.toastShort('修改密码成功,请重新登录');
+    // The old login is gone with the old password: log out exactly as "退出登录" does.
+    clearLogin(notify);
+    navigation.goBack();
   };
 
   return (
@@ -73,10 +67,10 @@ export function ChangePassword({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { margin: 15, paddingHorizontal: 15, borderRadius: 8, backgroundColor: '#FFFFFF' },
-  input: { height: 50, fontSize: 15, color: '#222222' },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
-  save: { marginHorizontal: 15, marginTop: 10, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#D70615' },
-  saveText: { fontSize: 16, color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.page },
+  card: { margin: 15, paddingHorizontal: 15, borderRadius: 8, backgroundColor: palette.surface },
+  input: { height: 50, fontSize: 15, color: palette.text },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
+  save: { marginHorizontal: 15, marginTop: 10, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.red },
+  saveText: { fontSize: 16, color: palette.onAccent },
 });

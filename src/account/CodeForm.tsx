@@ -1,31 +1,34 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fillLogin, isSuccess, Network, ToastUtil } from '../core';
+import { fillLogin, isSuccess, Network, recordOf, ToastUtil } from '../core';
 import { images } from '../images';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { useLoginNotify } from '../shell/loginHooks';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { StackNavigation } from '../shell/navigation/routes';
 import { accountStyles, AccountHeader, AccountTitle, FormField, PasswordField, SubmitButton } from './AccountParts';
 import type { CodeFormKind, WechatProfile } from './codeForms';
 import { CountDownButton } from './CountDownButton';
 import { checkSmsRequest } from './loginChecks';
-import { envelopeOf, loginEnvelopeOf, recordOf, requestReply, serverPicture, textOf } from './loginReplies';
+import { accountApi, type PictureCode } from './api';
+import { serverPicture } from './serverPicture';
 
-interface PictureCode {
-  url: string;
-  rand: string;
-}
-
-/** The server's picture code: its image address and its key; null when there is none. */
+/** The server's picture code; null when there is none or the request failed. */
 async function pictureCode(): Promise<PictureCode | null> {
-  const data = recordOf((await requestReply('api/index/yzm', Network.POST))?.data);
-  const url = textOf(data?.url);
-  return url === '' ? null : { url, rand: textOf(data?.rand) };
+  return (await requestReply(accountApi.pictureCode()))?.data ?? null;
 }
 
-type FormNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'goBack' | 'reset'>;
+/** A form's request: the reply, or null when it failed (each caller says whether it tells). */
+async function requestReply<T>(work: Promise<T>): Promise<T | null> {
+  try {
+    return await work;
+  } catch {
+    return null;
+  }
+}
+
+type FormNavigation = Pick<StackNavigation, 'navigate' | 'goBack' | 'reset'>;
 
 interface Props {
   form: CodeFormKind;
@@ -70,8 +73,7 @@ export function CodeForm({ form, navigation, profile = {} }: Props) {
       ToastUtil.toastShort(failing);
       return false;
     }
-    const params = { mobile: phone, scene: form.scene, rand, code: randCode };
-    const reply = await requestReply('api/index/sendCode', Network.POST, params);
+    const reply = await requestReply(accountApi.sendCode(phone, form.scene, rand, randCode));
     if (!reply) {
       ToastUtil.toastShort(Network.ErrorMessage);
       return false;
@@ -87,8 +89,7 @@ export function CodeForm({ form, navigation, profile = {} }: Props) {
       ToastUtil.toastShort(failing);
       return;
     }
-    const read = form.success === 'login' ? loginEnvelopeOf : envelopeOf;
-    const reply = await requestReply(form.endpoint, Network.POST, form.params(fields, profile), read);
+    const reply = await requestReply(form.submit(fields, profile));
     if (!reply) {
       if (form.tellsFailedRequest) ToastUtil.toastShort(Network.ErrorMessage);
       return;
@@ -99,8 +100,8 @@ export function CodeForm({ form, navigation, profile = {} }: Props) {
       navigation.goBack();
       return;
     }
-    // loginEnvelopeOf lets a success through only with a user record that carries a token.
-    fillLogin(reply.data, notify);
+    // A login form's success comes only with a user record that carries a token.
+    fillLogin(recordOf(reply.data) ?? {}, notify);
     // The tabs alone: going back must not return to the login screen below.
     navigation.reset({ index: 0, routes: [{ name: 'BottomTab' }] });
   }
@@ -172,7 +173,7 @@ export function CodeForm({ form, navigation, profile = {} }: Props) {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: 96, height: 36, marginLeft: 8, backgroundColor: '#F2F2F2', borderRadius: 4, overflow: 'hidden' },
+  picture: { width: 96, height: 36, marginLeft: 8, backgroundColor: palette.field, borderRadius: 4, overflow: 'hidden' },
   pictureImage: { width: 96, height: 36 },
   agreement: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 18 },
   agree: { flexDirection: 'row', alignItems: 'center' },

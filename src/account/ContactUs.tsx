@@ -1,35 +1,33 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isSuccess, Network, ToastUtil, userInfo } from '../core';
+import { isSuccess } from '../core';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
-import { recordOf, textOf } from './replyFields';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { accountApi } from './api';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ContactUs'>;
+type Props = ScreenProps<'ContactUs'>;
 
 export function ContactUs({ navigation }: Props) {
   const [service_tel, setServiceTel] = useState('');
   const [service_qq, setServiceQq] = useState('');
   const [service_wechat, setServiceWechat] = useState('');
+  const { call } = useServerCall();
 
   useEffect(() => {
     const getData = async () => {
-      try {
-        const reply = await Network.fetchRequest('api/member/serviceCenter', Network.POST, { user_id: userInfo.user_id });
-        const data = recordOf(reply?.data);
-        if (!isSuccess(reply?.code) || data === null) return;
-        setServiceQq(textOf(data.service_qq));
-        setServiceTel(textOf(data.service_tel));
-        setServiceWechat(textOf(data.service_wechat));
-      } catch {
-        ToastUtil.toastShort(Network.ErrorMessage);
-      }
+      const reply = await call(accountApi.serviceCenter());
+      const data = reply?.data;
+      if (!reply || !isSuccess(reply.code) || !data) return;
+      setServiceQq(data.service_qq);
+      setServiceTel(data.service_tel);
+      setServiceWechat(data.service_wechat);
     };
     void getData();
-  }, []);
+  }, [call]);
 
   const rows: [label: string, value: string][] = [
     ['电话', service_tel],
@@ -59,12 +57,12 @@ export function ContactUs({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { margin: 15, padding: 15, borderRadius: 8, backgroundColor: '#FFFFFF' },
-  heading: { fontSize: 17, color: '#222222', textAlign: 'center', marginBottom: 10 },
-  row: { height: 44, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  label: { width: 60, fontSize: 15, color: '#707070' },
-  value: { flex: 1, fontSize: 15, color: '#222222' },
-  cancel: { marginTop: 20, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  cancelText: { fontSize: 15, color: '#333333' },
+  page: { flex: 1, backgroundColor: palette.page },
+  card: { margin: 15, padding: 15, borderRadius: 8, backgroundColor: palette.surface },
+  heading: { fontSize: 17, color: palette.text, textAlign: 'center', marginBottom: 10 },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider },
+  label: { width: 60, fontSize: 15, color: palette.inactive },
+  value: { flex: 1, fontSize: 15, color: palette.text },
+  cancel: { marginTop: 20, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.page },
+  cancelText: { fontSize: 15, color: palette.body },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { color } from '../core';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 
 /** How the button reads while it counts down. */
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: color.MainColor,
+    borderColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
   counting: { borderColor: '#CCCCCC' },
-  text: { fontSize: 13, color: color.MainColor },
-  countingText: { color: '#999999' },
+  text: { fontSize: 13, color: palette.blue },
+  countingText: { color: palette.muted },
 });

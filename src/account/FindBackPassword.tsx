@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { CodeForm } from './CodeForm';
 import { codeForms } from './codeForms';
 
-export function FindBackPassword({ navigation }: NativeStackScreenProps<RootStackParamList, 'FindBackPassword'>) {
+export function FindBackPassword({ navigation }: ScreenProps<'FindBackPassword'>) {
   return <CodeForm form={codeForms.FindBackPassword} navigation={navigation} />;
 }

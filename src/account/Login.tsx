@@ -1,23 +1,25 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fillLogin, isSuccess, Network, ToastUtil } from '../core';
+import { fillLogin, isSuccess, ToastUtil } from '../core';
 import { images } from '../images';
 import { wechat } from '../platform/wechat';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { useLoginNotify } from '../shell/loginHooks';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { accountStyles, AccountHeader, AccountTitle, FormField, PasswordField, SubmitButton } from './AccountParts';
 import { checkLogin } from './loginChecks';
-import { envelopeOf, loginEnvelopeOf, requestReply } from './loginReplies';
+import { accountApi } from './api';
 import { newAuthState, wechatOutcome } from './wechatAuth';
 
 const installed = () => wechat.isWXAppInstalled().catch(() => false);
 
 /** Password and WeChat login; a successful one fills the login state and goes back. */
-export function Login({ navigation }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+export function Login({ navigation }: ScreenProps<'Login'>) {
   const notify = useLoginNotify();
+  const { call } = useServerCall();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [secureTextEntry, setSecureTextEntry] = useState(true);
@@ -41,12 +43,8 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
       ToastUtil.toastShort(failing);
       return;
     }
-    const params = { mobile: phone, password, check_code: '' };
-    const reply = await requestReply('api/index/login', Network.POST, params, loginEnvelopeOf);
-    if (!reply) {
-      ToastUtil.toastShort(Network.ErrorMessage);
-      return;
-    }
+    const reply = await call(accountApi.login(phone, password));
+    if (!reply) return;
     ToastUtil.toastShort(reply.msg);
     if (!isSuccess(reply.code)) return;
     fillLogin(reply.data, notify, phone);
@@ -68,7 +66,7 @@ export function Login({ navigation }: NativeStackScreenProps<RootStackParamList,
     } catch {
       return;
     }
-    const outcome = wechatOutcome(await requestReply('api/index/wx_openid', Network.POST, { code }, envelopeOf));
+    const outcome = wechatOutcome(await call(accountApi.wechatOpenid(code), { quiet: true }));
     if (outcome?.kind === 'bind') {
       navigation.navigate('BindPhoneUser', { UserInfo: outcome.profile });
     } else if (outcome?.kind === 'login') {
@@ -120,6 +118,6 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   thirdParty: { marginTop: 50, alignItems: 'center' },
   divider: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 20 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginHorizontal: 10 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.border, marginHorizontal: 10 },
   wechat: { width: 44, height: 44 },
 });

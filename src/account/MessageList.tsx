@@ -1,11 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MessageList'>;
+type Props = ScreenProps<'MessageList'>;
 
 /** Fixed sample messages: the list is shown as it is and nothing happens on a touch. */
 export const sampleMessages = [
@@ -36,14 +36,14 @@ export function MessageList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.page },
   item: {
     paddingHorizontal: 15,
     paddingVertical: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.divider,
   },
-  title: { fontSize: 15, color: '#222222' },
-  date: { marginTop: 6, fontSize: 12, color: '#999999' },
+  title: { fontSize: 15, color: palette.text },
+  date: { marginTop: 6, fontSize: 12, color: palette.muted },
 });

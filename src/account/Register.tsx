@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { CodeForm } from './CodeForm';
 import { codeForms } from './codeForms';
 
-export function Register({ navigation }: NativeStackScreenProps<RootStackParamList, 'Register'>) {
+export function Register({ navigation }: ScreenProps<'Register'>) {
   return <CodeForm form={codeForms.Register} navigation={navigation} />;
 }

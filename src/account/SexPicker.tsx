@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 
 interface Props {
@@ -39,15 +40,15 @@ export function SexPicker({ visible, labels, onPick, onClose }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   outside: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  sheet: { backgroundColor: palette.surface, paddingBottom: 20 },
   option: {
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.divider,
   },
-  optionText: { fontSize: 16, color: '#222222' },
-  cancel: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
-  cancelText: { fontSize: 16, color: '#707070' },
+  optionText: { fontSize: 16, color: palette.text },
+  cancel: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
+  cancelText: { fontSize: 16, color: palette.inactive },
 });

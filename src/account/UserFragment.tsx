@@ -1,28 +1,24 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { clearLogin, config, isLoggedIn, isSuccess, Network, restoreLogin, ToastUtil, userInfo } from '../core';
+import { clearLogin, config, countOf, isLoggedIn, isSuccess, restoreLogin, userInfo } from '../core';
 import { images } from '../images';
 import { dialog } from '../platform/dialog';
 import { os } from '../platform/device';
+import { palette } from '../shell/chrome/palette';
 import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
 import { Text } from '../shell/chrome/Text';
 import { useLoginNotify, useRequireLogin } from '../shell/loginHooks';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
-import type { RootStackParamList, TabParamList } from '../shell/navigation/routes';
+import type { TabScreenProps } from '../shell/navigation/routes';
 import { useAppSelector } from '../shell/store';
 import { meEntries, type MeEntry } from './meEntries';
-import { countOf, recordOf, textOf } from './replyFields';
+import { useServerCall } from '../shell/serverCall';
+import { accountApi } from './api';
 
 export const UserFragmentTab: TabDescriptor = { label: '我的', selectedIcon: 'tabar_wode_selected', normalIcon: 'tabar_wode_normal' };
 
-type Props = CompositeScreenProps<
-  BottomTabScreenProps<TabParamList, 'UserFragment'>,
-  NativeStackScreenProps<RootStackParamList>
->;
+type Props = TabScreenProps<'UserFragment'>;
 
 interface UserRecord {
   name: string;
@@ -43,28 +39,14 @@ export function UserFragment({ navigation }: Props) {
   const downloadCount = useAppSelector((state) => state.DownloadList.length);
   const [isLogin, setIsLogin] = useState(false);
   const [user, setUser] = useState<UserRecord>(emptyUser);
+  const { call } = useServerCall();
 
   const getUserInfo = useCallback(async () => {
-    try {
-      const reply = await Network.fetchRequest('api/member/userInfo', Network.POST, {
-        'user-token': userInfo.token,
-        type: '1',
-        user_id: userInfo.user_id,
-      });
-      const data = recordOf(reply?.data);
-      if (!isSuccess(reply?.code) || data === null) return;
-      setUser({
-        name: textOf(data.name),
-        mobile: textOf(data.mobile),
-        nickname: textOf(data.nickname),
-        sex: textOf(data.sex),
-        avatar: textOf(data.avatar),
-        order_count: countOf(data.order_count),
-      });
-    } catch {
-      ToastUtil.toastShort(Network.ErrorMessage);
-    }
-  }, []);
+    const reply = await call(accountApi.myCentre());
+    const data = reply?.data;
+    if (!reply || !isSuccess(reply.code) || !data) return;
+    setUser({ ...data, order_count: countOf(data.order_count) });
+  }, [call]);
 
   // Each time the tab comes into view, so that a login or logout made elsewhere shows at once.
   const onFocus = useCallback(async () => {
@@ -170,18 +152,18 @@ export function UserFragment({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  band: { height: 20, backgroundColor: '#FFFFFF' },
-  account: { alignItems: 'center', paddingBottom: 20, backgroundColor: '#FFFFFF', minHeight: 120, justifyContent: 'center' },
-  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: '#EEEEEE' },
-  name: { marginTop: 10, fontSize: 17, color: '#222222' },
-  mobile: { marginTop: 4, fontSize: 13, color: '#707070' },
-  loginButton: { paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: '#D70615' },
-  loginText: { fontSize: 16, color: '#FFFFFF' },
-  counters: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  page: { flex: 1, backgroundColor: palette.page },
+  band: { height: 20, backgroundColor: palette.surface },
+  account: { alignItems: 'center', paddingBottom: 20, backgroundColor: palette.surface, minHeight: 120, justifyContent: 'center' },
+  avatar: { width: 70, height: 70, borderRadius: 35, backgroundColor: palette.divider },
+  name: { marginTop: 10, fontSize: 17, color: palette.text },
+  mobile: { marginTop: 4, fontSize: 13, color: palette.inactive },
+  loginButton: { paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: palette.red },
+  loginText: { fontSize: 16, color: palette.onAccent },
+  counters: { flexDirection: 'row', backgroundColor: palette.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.cardDivider },
   counter: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  count: { fontSize: 18, color: '#222222' },
-  counterLabel: { marginTop: 4, fontSize: 13, color: '#707070' },
+  count: { fontSize: 18, color: palette.text },
+  counterLabel: { marginTop: 4, fontSize: 13, color: palette.inactive },
   menu: { flex: 1, marginTop: 10 },
   menuContent: { paddingBottom: 30 },
   entry: {
@@ -189,14 +171,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.divider,
   },
   gap: { marginTop: 10 },
   entryIcon: { width: 20, height: 20 },
-  entryLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
+  entryLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: palette.body },
   arrow: { width: 14, height: 14 },
-  logout: { marginTop: 20, marginHorizontal: 15, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logoutText: { fontSize: 16, color: '#D70615' },
+  logout: { marginTop: 20, marginHorizontal: 15, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
+  logoutText: { fontSize: 16, color: palette.red },
 });

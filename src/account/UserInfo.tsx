@@ -1,24 +1,26 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { config, ImageCopy, isSuccess, Network, ToastUtil, userInfo } from '../core';
+import { config, ImageCopy, isSuccess, ToastUtil } from '../core';
 import { images } from '../images';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import { useLoginNotify } from '../shell/loginHooks';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { profileSaveCheck } from './profileChecks';
-import { recordOf, textOf } from './replyFields';
+import { useServerCall } from '../shell/serverCall';
+import { accountApi } from './api';
 import { SexPicker } from './SexPicker';
 import { sexCodeOf, sexList, sexTextOf } from './sexCode';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'UserInfo'>;
+type Props = ScreenProps<'UserInfo'>;
 
 const sexLabels = sexList.map((choice) => choice.label);
 
 export function UserInfo({ navigation }: Props) {
   const notify = useLoginNotify();
+  const { call } = useServerCall();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [nickname, setNickname] = useState('');
@@ -31,26 +33,18 @@ export function UserInfo({ navigation }: Props) {
 
   useEffect(() => {
     const getData = async () => {
-      try {
-        const reply = await Network.fetchRequest('api/member/userInfo', Network.POST, {
-          'user-token': userInfo.token,
-          user_id: userInfo.user_id,
-          type: '1',
-        });
-        const data = recordOf(reply?.data);
-        if (!isSuccess(reply?.code) || data === null) return;
-        setName(textOf(data.name));
-        setMobile(textOf(data.mobile));
-        setNickname(textOf(data.nickname));
-        setSex(textOf(data.sex));
-        setSexText(sexTextOf(data.sex));
-        setAvatar(textOf(data.avatar));
-      } catch {
-        ToastUtil.toastShort(Network.ErrorMessage);
-      }
+      const reply = await call(accountApi.profile());
+      const data = reply?.data;
+      if (!reply || !isSuccess(reply.code) || !data) return;
+      setName(data.name);
+      setMobile(data.mobile);
+      setNickname(data.nickname);
+      setSex(data.sex);
+      setSexText(sexTextOf(data.sex));
+      setAvatar(data.avatar);
     };
     void getData();
-  }, []);
+  }, [call]);
 
   const save = async () => {
     const failed = profileSaveCheck({ name, nickname, sexText });
@@ -58,20 +52,10 @@ export function UserInfo({ navigation }: Props) {
       ToastUtil.toastShort(failed);
       return;
     }
-    try {
-      const reply = await Network.fetchRequest('api/member/userInfo', Network.POST, {
-        'user-token': userInfo.token,
-        user_id: userInfo.user_id,
-        type: '2',
-        name,
-        sex: sexCodeOf(sexText),
-        nickname,
-      });
-      ToastUtil.toastShort(reply?.msg);
-      if (isSuccess(reply?.code)) notify({ date: new Date().toString() });
-    } catch {
-      ToastUtil.toastShort(Network.ErrorMessage);
-    }
+    const reply = await call(accountApi.saveProfile(name, sexCodeOf(sexText), nickname));
+    if (!reply) return;
+    ToastUtil.toastShort(reply.msg);
+    if (isSuccess(reply.code)) notify({ date: new Date().toString() });
   };
 
   // The new picture is sent at once, not with "保存"; it stays on screen whatever the upload does.
@@ -79,13 +63,10 @@ export function UserInfo({ navigation }: Props) {
     const picked = await ImageCopy.imagePicker();
     if (picked === null) return;
     setImageUrl(picked.path);
-    try {
-      const reply = await Network.fetchUploadImage('api/member/editAvatar', picked.path, 'file', { user_id: userInfo.user_id });
-      ToastUtil.toastShort(reply?.msg);
-      if (isSuccess(reply?.code)) notify({ date: new Date().toString() });
-    } catch {
-      ToastUtil.toastShort(Network.ErrorMessage);
-    }
+    const reply = await call(accountApi.editAvatar(picked.path));
+    if (!reply) return;
+    ToastUtil.toastShort(reply.msg);
+    if (isSuccess(reply.code)) notify({ date: new Date().toString() });
   };
 
   const avatarSource = imageUrl ? { uri: imageUrl } : avatar ? { uri: config.baseImgUrl + avatar } : images.logo;
@@ -132,22 +113,22 @@ export function UserInfo({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { margin: 15, paddingHorizontal: 15, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.page },
+  card: { margin: 15, paddingHorizontal: 15, borderRadius: 8, backgroundColor: palette.surface },
   avatarRow: { alignItems: 'center', paddingVertical: 20 },
-  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#EEEEEE' },
+  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: palette.divider },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: palette.divider,
   },
-  label: { width: 70, fontSize: 15, color: '#333333' },
-  input: { flex: 1, height: 50, fontSize: 15, color: '#222222', textAlign: 'right' },
-  readOnly: { color: '#999999' },
-  value: { flex: 1, fontSize: 15, color: '#222222', textAlign: 'right' },
+  label: { width: 70, fontSize: 15, color: palette.body },
+  input: { flex: 1, height: 50, fontSize: 15, color: palette.text, textAlign: 'right' },
+  readOnly: { color: palette.muted },
+  value: { flex: 1, fontSize: 15, color: palette.text, textAlign: 'right' },
   arrow: { width: 14, height: 14, marginLeft: 8 },
-  save: { marginHorizontal: 15, marginTop: 10, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#D70615' },
-  saveText: { fontSize: 16, color: '#FFFFFF' },
+  save: { marginHorizontal: 15, marginTop: 10, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.red },
+  saveText: { fontSize: 16, color: palette.onAccent },
 });

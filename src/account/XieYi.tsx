@@ -1,29 +1,27 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { config, Network } from '../core';
+import { config, textOf } from '../core';
 import { HtmlView } from '../platform/HtmlView';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
-import { recordOf, requestReply, serverPicture, textOf } from './loginReplies';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { accountApi } from './api';
+import { serverPicture } from './serverPicture';
 
 /** The user agreement, or the privacy policy when opened with a parameter (`yinsi`). */
-export function XieYi({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'XieYi'>) {
+export function XieYi({ navigation, route }: ScreenProps<'XieYi'>) {
   const [data, setData] = useState<Record<string, unknown>>({});
   const privacy = route.params != null && Object.keys(route.params).length > 0;
+  const { call } = useServerCall();
 
   useEffect(() => {
-    let open = true;
-    void requestReply('api/index/getAppData', Network.GET).then((reply) => {
-      const record = recordOf(reply?.data);
-      if (open && record) setData(record);
+    void call(accountApi.appData(), { quiet: true }).then((reply) => {
+      if (reply?.data) setData(reply.data);
     });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [call]);
 
   const logo = textOf(data.default_logo);
   const html = textOf(privacy ? data.hide_content : data.register_content);
@@ -40,9 +38,9 @@ export function XieYi({ navigation, route }: NativeStackScreenProps<RootStackPar
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   brand: { alignItems: 'center', paddingVertical: 16 },
   logo: { width: 64, height: 64, borderRadius: 12 },
-  name: { marginTop: 8, fontSize: 15, color: '#333333' },
+  name: { marginTop: 8, fontSize: 15, color: palette.body },
   content: { flex: 1 },
 });

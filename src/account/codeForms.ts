@@ -1,6 +1,6 @@
-import type { Params } from '../core';
+import type { Reply } from '../core';
+import { accountApi } from './api';
 import { checkBindPhone, checkFindBackPassword, checkRegister, type CheckOrder, type CodeFormFields } from './loginChecks';
-import { textOf } from './loginReplies';
 
 /** The WeChat profile that a phone binding sends along (`openid`, `nickname`, `sex`, `headimgurl`). */
 export type WechatProfile = Record<string, unknown>;
@@ -14,10 +14,9 @@ export interface CodeFormKind {
   submitText: string;
   /** The agreement row: with links to the agreement pages, with the link as plain text, or none. */
   agreement: 'links' | 'text' | null;
-  endpoint: string;
   check: CheckOrder<CodeFormFields>;
-  /** The submit request's fields, in the order they are sent. */
-  params: (fields: CodeFormFields, profile: WechatProfile) => Params;
+  /** The submit request. */
+  submit: (fields: CodeFormFields, profile: WechatProfile) => Promise<Reply>;
   /** After a successful submit: back to the login screen, or logged in with the stack reset to the tabs. */
   success: 'back' | 'login';
   /** Whether a failed submit request is told to the user. */
@@ -31,9 +30,8 @@ export const codeForms = {
     scene: '注册',
     submitText: '注册',
     agreement: 'links',
-    endpoint: 'api/index/register',
     check: checkRegister,
-    params: (f) => ({ mobile: f.phone, check_code: f.smsCode, password: f.password }),
+    submit: (f) => accountApi.register(f),
     success: 'back',
     tellsFailedRequest: true,
   },
@@ -43,9 +41,8 @@ export const codeForms = {
     scene: '找回密码',
     submitText: '确定',
     agreement: null,
-    endpoint: 'api/index/forget',
     check: checkFindBackPassword,
-    params: (f) => ({ mobile: f.phone, password: f.password, check_code: f.smsCode }),
+    submit: (f) => accountApi.forget(f),
     success: 'back',
     tellsFailedRequest: true,
   },
@@ -55,16 +52,8 @@ export const codeForms = {
     scene: '绑定手机号',
     submitText: '绑定',
     agreement: 'text',
-    endpoint: 'api/index/wxLogin',
     check: checkBindPhone,
-    params: (f, profile) => ({
-      mobile: f.phone,
-      check_code: f.smsCode,
-      openid: textOf(profile.openid),
-      nickname: textOf(profile.nickname),
-      sex: textOf(profile.sex),
-      headimgurl: textOf(profile.headimgurl),
-    }),
+    submit: (f, profile) => accountApi.wxLogin(f, profile),
     success: 'login',
     tellsFailedRequest: false,
   },

@@ -1,4 +1,4 @@
-import { sameId, type Id } from '../core/ids';
+import { sameId, type Id } from '../core/fields';
 import type { ImageName } from '../images';
 
 /** Routes the Me tab opens without parameters. */

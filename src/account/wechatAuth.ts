@@ -1,4 +1,5 @@
-import { recordOf, loginRecordOf } from './loginReplies';
+import { recordOf } from '../core';
+import { loginRecordOf } from './api';
 
 /** What the server's answer to a WeChat authorisation code leads to. */
 export type WechatOutcome =

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { palette } from '../shell/chrome/palette';
 import { TabHeader } from '../shell/chrome/TabHeader';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
 
@@ -7,7 +8,7 @@ export const FindFragmentTab: TabDescriptor = { label: '发现', selectedIcon: '
 
 export function FindFragment() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
+    <View style={{ flex: 1, backgroundColor: palette.page }}>
       <TabHeader title="发现" />
     </View>
   );

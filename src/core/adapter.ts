@@ -1,5 +1,4 @@
-import { os, windowAtStart, type OS } from '../platform/device';
-import { setStatusBarStyle, type BarStyle } from '../platform/statusBar';
+import { platform, type BarStyle, type OS } from './ports';
 
 // Window sizes, portrait, of the iPhones with a notch that the status-bar spacer allows for.
 const NOTCHED_SIZES = [
@@ -18,16 +17,18 @@ export function isNotchedIPhone(platform: OS, size: { width: number; height: num
 
 export const Adapter = {
   adapterType: { STATUSBAR_LIGHT: 'light-content', STATUSBAR_DARK: 'dark-content' } as const,
-  /** Measured once, from the window at start. */
-  isiPhoneX: isNotchedIPhone(os, windowAtStart),
+  /** From the window measured at start. */
+  get isiPhoneX(): boolean {
+    return isNotchedIPhone(platform().os, platform().windowAtStart);
+  },
   setStatusBarStyle(backgroundColor: string, barStyle: BarStyle, translucent: boolean): void {
-    setStatusBarStyle(backgroundColor, barStyle, translucent);
+    platform().setStatusBarStyle(backgroundColor, barStyle, translucent);
   },
   setStatusBarWhiteStyle(): void {
-    setStatusBarStyle('#979893', os === 'android' ? 'light-content' : 'dark-content', false);
+    platform().setStatusBarStyle('#979893', platform().os === 'android' ? 'light-content' : 'dark-content', false);
   },
   /** The height of a w-by-h picture drawn across the whole window width. */
   imageHeightAdapter(width: number, height: number): number {
-    return (windowAtStart.width * height) / width;
+    return (platform().windowAtStart.width * height) / width;
   },
 };

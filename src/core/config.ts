@@ -1,5 +1,4 @@
-import { os, windowAtStart, type OS } from '../platform/device';
-import { settings } from '../platform/settings';
+import { platform, setPlatform, type CorePlatform, type OS } from './ports';
 
 export interface Config {
   type: string;
@@ -22,20 +21,33 @@ export interface Config {
   proClassId: string | number;
 }
 
-/** The app's configuration: one instance, changed at run time by the selection screens. */
+/**
+ * The app's configuration: one instance, changed at run time by the selection screens. The
+ * platform's values (OS, window, server addresses) are filled in when the shell wires it in.
+ */
 export const config: Config = {
   type: 'debug',
   showLog: false,
-  baseUrl: settings.baseUrl,
-  baseImgUrl: settings.baseImgUrl,
+  baseUrl: platform().settings.baseUrl,
+  baseImgUrl: platform().settings.baseImgUrl,
   customerServiceQQ: '',
-  OS: os,
+  OS: platform().os,
   version: '0.8.2',
-  width: windowAtStart.width,
-  height: windowAtStart.height,
+  width: platform().windowAtStart.width,
+  height: platform().windowAtStart.height,
   fontSize: 0,
   province: '山东省',
   provinceId: '16',
   proClass: '专升本',
   proClassId: '1',
 };
+
+/** Puts the platform's services in place and takes its values into the configuration. */
+export function wirePlatform(services: CorePlatform): void {
+  setPlatform(services);
+  config.OS = services.os;
+  config.width = services.windowAtStart.width;
+  config.height = services.windowAtStart.height;
+  config.baseUrl = services.settings.baseUrl;
+  config.baseImgUrl = services.settings.baseImgUrl;
+}

@@ -1,6 +1,4 @@
-import { dialog } from '../platform/dialog';
-import { pickImage, pickImages, type PickedImage } from '../platform/imagePicker';
-import { setBarStyle } from '../platform/statusBar';
+import { platform, type PickedImage } from './ports';
 
 function permissionMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'E_PERMISSION_MISSING';
@@ -13,25 +11,25 @@ function permissionMissing(error: unknown): boolean {
  */
 export const ImageCopy = {
   async imagePicker(): Promise<PickedImage | null> {
-    setBarStyle('dark-content');
+    platform().setBarStyle('dark-content');
     try {
-      return await pickImage({ base64: true, quality: 0.2, waitingText: '正在处理图片' });
+      return await platform().pickImage({ base64: true, quality: 0.2, waitingText: '正在处理图片' });
     } catch (error) {
-      if (permissionMissing(error)) dialog.alert('请开启相册权限', '', []);
+      if (permissionMissing(error)) platform().dialog.alert('请开启相册权限', '', []);
       return null;
     } finally {
-      setBarStyle('dark-content');
+      platform().setBarStyle('dark-content');
     }
   },
   async imagePickers(max: number): Promise<PickedImage[] | null> {
-    setBarStyle('dark-content');
+    platform().setBarStyle('dark-content');
     try {
-      return await pickImages({ max, waitingText: 'Pictures being processed' });
+      return await platform().pickImages({ max, waitingText: 'Pictures being processed' });
     } catch (error) {
-      if (permissionMissing(error)) dialog.alert('Please open the album permission', '', []);
+      if (permissionMissing(error)) platform().dialog.alert('Please open the album permission', '', []);
       return null;
     } finally {
-      setBarStyle('dark-content');
+      platform().setBarStyle('dark-content');
     }
   },
 };

@@ -14,7 +14,7 @@ import { ToastUtil } from './toastUtil';
 import { userInfo } from './userInfo';
 
 export { Adapter, color, config, DateUtil, ImageCopy, Network, RegExp, storage, storageType, StringUtil, ToastLoad, ToastUtil, userInfo };
-export { isSuccess, sameId, type Id } from './ids';
+export { countOf, idOf, isRecord, isSuccess, listOf, recordOf, recordsOf, sameId, textOf, type Fields, type Id } from './fields';
 export {
   clearLogin,
   fillLogin,
@@ -27,9 +27,11 @@ export {
 } from './login';
 export { NotFoundError, type StorageWrapper } from './storage';
 export { paramText, type Params, type Reply } from './network';
+export { envelopeOf, get, NotAReply, post, postJson, uploadPicture, withToken, withUser, type Reader } from './api';
 export type { Config } from './config';
 export type { UserInfo } from './userInfo';
-export type { PickedImage } from '../platform/imagePicker';
+export type { CorePlatform, KeyValueStore, OS, PickedImage } from './ports';
+export { wirePlatform } from './config';
 
 /** The shared data record. */
 export const shared = { config, userInfo, color, storage, storageType };

@@ -1,10 +1,9 @@
-import { appendFile } from '../platform/formFile';
-import { settings } from '../platform/settings';
 import { config } from './config';
+import { platform } from './ports';
 import { userInfo } from './userInfo';
 
 /** The server's reply envelope; `code` 1 (number or text) is success. */
-export interface Reply<T = any> {
+export interface Reply<T = unknown> {
   code: number | string;
   msg: string;
   data: T;
@@ -76,9 +75,10 @@ function race<T>(work: Promise<T>): Promise<T> {
 }
 
 // The HTTP status is not looked at: any body that parses is the reply; one that does not
-// (an HTML error page) fails the call.
-async function jsonOf(response: Response): Promise<any> {
-  return JSON.parse(await response.text());
+// (an HTML error page) fails the call. Typed as the envelope the server promises: the api
+// modules read it through envelopeOf, which checks.
+async function jsonOf(response: Response): Promise<Reply> {
+  return JSON.parse(await response.text()) as Reply;
 }
 
 function formRequest(ctx: CallContext, url: string, method: string, params?: Params | string | null): Promise<Response> {
@@ -111,7 +111,7 @@ async function uploadForm(
 ): Promise<FormData> {
   const form = new FormData();
   textParts(form, params);
-  for (const file of files) await appendFile(form, file.part, file.uri, file.fileName, 'multipart/form-data');
+  for (const file of files) await platform().appendFile(form, file.part, file.uri, file.fileName, 'multipart/form-data');
   return form;
 }
 
@@ -133,12 +133,12 @@ export const Network = {
   POST,
 
   /** A form-encoded request to an endpoint path; 15-second time-out. */
-  fetchRequest<T = any>(path: string, method: string, params?: Params | string | null): Promise<Reply<T>> {
+  fetchRequest(path: string, method: string, params?: Params | string | null): Promise<Reply> {
     return request(callContext(), path, method, params);
   },
 
   /** Posts a JSON text as it is (the exam hand-in); no time-out. */
-  async fetchUploadTi<T = any>(path: string, body: string): Promise<Reply<T>> {
+  async fetchUploadTi(path: string, body: string): Promise<Reply> {
     const ctx = callContext();
     const response = await send(ctx.baseUrl + path, {
       method: POST,
@@ -149,7 +149,7 @@ export const Network = {
   },
 
   /** The fields, then one picture as "image.png" under `part`; no time-out. */
-  async fetchUploadImage<T = any>(path: string, uri: string, part: string, params?: Params | null): Promise<Reply<T>> {
+  async fetchUploadImage(path: string, uri: string, part: string, params?: Params | null): Promise<Reply> {
     const ctx = callContext();
     const form = await uploadForm(ctx, params, [{ part, uri, fileName: 'image.png' }]);
     return jsonOf(await postForm(ctx, path, form));
@@ -163,14 +163,14 @@ export const Network = {
   },
 
   /** The fields, then one file under `part` with its own file name; no time-out. */
-  async fetchUploadVideo<T = any>(path: string, uri: string, part: string, fileName: string, params?: Params | null): Promise<Reply<T>> {
+  async fetchUploadVideo(path: string, uri: string, part: string, fileName: string, params?: Params | null): Promise<Reply> {
     const ctx = callContext();
     const form = await uploadForm(ctx, params, [{ part, uri, fileName }]);
     return jsonOf(await postForm(ctx, path, form));
   },
 
   /** The fields, then picture i as "image<i>.png" under part name i; no time-out. */
-  async fetchUploadImages<T = any>(path: string, uris: string[], parts: string[], params?: Params | null): Promise<Reply<T>> {
+  async fetchUploadImages(path: string, uris: string[], parts: string[], params?: Params | null): Promise<Reply> {
     const ctx = callContext();
     const files = uris.map((uri, i) => ({ part: parts[i], uri, fileName: `image${i}.png` }));
     const form = await uploadForm(ctx, params, files);
@@ -195,10 +195,10 @@ export const Network = {
    * salt, then post the fields with `sign` and `time` as a multipart form. Each step has its own
    * time-out; a failed step fails the call.
    */
-  async fetchRequestMD5Post<T = any>(path: string, params: Params): Promise<Reply<T>> {
+  async fetchRequestMD5Post(path: string, params: Params): Promise<Reply> {
     const ctx = callContext();
     const time = (await request(ctx, 'api/base/getservertime', POST)).result;
-    const signed = Object.values(params).map(valueText).join('') + valueText(time) + settings.signSalt;
+    const signed = Object.values(params).map(valueText).join('') + valueText(time) + platform().settings.signSalt;
     const sign = (await request(ctx, 'api/base/encrypts', POST, { str: signed })).data;
     const form = new FormData();
     textParts(form, params);

@@ -1,4 +1,4 @@
-import { keyValue, type KeyValueStore } from '../platform/keyValue';
+import { platform, type KeyValueStore } from './ports';
 
 /** A load of a key that holds nothing and has no default. */
 export class NotFoundError extends Error {
@@ -69,7 +69,14 @@ export function createStorage(backend: KeyValueStore, options: { defaultProvider
 }
 
 /** The app's storage wrapper; a fresh install starts with the Shandong / 专升本 selection. */
-export const storage = createStorage(keyValue, {
+// The store is looked up on each call, so the one the shell wires in at start serves.
+const wiredStore: KeyValueStore = {
+  getItem: (key) => platform().keyValue.getItem(key),
+  setItem: (key, value) => platform().keyValue.setItem(key, value),
+  removeItem: (key) => platform().keyValue.removeItem(key),
+};
+
+export const storage = createStorage(wiredStore, {
   defaultProviders: {
     typeProvince: () => ({ name: '山东省', id: 16 }),
     typeCouName: () => ({ name: '专升本', id: 3 }),

@@ -1,4 +1,4 @@
-import { loadingOverlay } from '../platform/loading';
+import { platform } from './ports';
 
 let shown: number | null = null;
 
@@ -6,15 +6,15 @@ let shown: number | null = null;
 export const ToastLoad = {
   /** `duration` in seconds; 0 keeps the overlay until toastHide. */
   toastLoading(content: string, duration = 0, onClose?: () => void, mask = true): void {
-    shown = loadingOverlay.show({ content, kind: 'loading', duration, onClose, mask });
+    shown = platform().loading.show({ content, kind: 'loading', duration, onClose, mask });
   },
   /** `duration` in seconds; 0 keeps the overlay until toastHide. */
   toastSuccess(content: string, duration = 3, onClose?: () => void, mask = true): void {
-    shown = loadingOverlay.show({ content, kind: 'success', duration, onClose, mask });
+    shown = platform().loading.show({ content, kind: 'success', duration, onClose, mask });
   },
   toastHide(): void {
     if (shown === null) return;
-    loadingOverlay.hide(shown);
+    platform().loading.hide(shown);
     shown = null;
   },
 };

@@ -1,4 +1,4 @@
-import { toast } from '../platform/toast';
+import { platform } from './ports';
 
 export const ToastUtil = {
   /**
@@ -7,6 +7,6 @@ export const ToastUtil = {
    */
   toastShort(text: unknown): void {
     if (text === null || text === undefined || text === '') return;
-    toast.show(String(text));
+    platform().toast.show(String(text));
   },
 };

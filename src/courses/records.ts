@@ -1,8 +1,8 @@
 // The course record and the teacher summary, as the server sends them. Every course screen
 // (the Course tab, the course search, details, catalogue, order and learning lists) reads these.
+import type { Id } from '../core';
 
-/** Ids arrive as numbers or texts; compare them with `sameId`. */
-export type Id = string | number;
+
 
 /** One teacher of a course: the items of `teach_list` and of the teacher list. */
 export interface TeacherSummary {

@@ -8,3 +8,8 @@ export function addBackListener(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** A phone has no browser back button: its back key reaches the handlers itself. */
+export function offerBrowserBack(): boolean {
+  return false;
+}

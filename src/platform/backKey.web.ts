@@ -1,9 +1,13 @@
-import { createBrowserBack, type BackListeners } from './backListeners';
+import { createBrowserBack, type BackHandlerFn } from './backListeners';
 
-let browserBack: BackListeners | undefined;
+const browserBack = createBrowserBack(window);
 
 /** The browser back button acts as the system back action; see createBrowserBack. */
-export function addBackListener(handler: () => boolean): () => void {
-  browserBack ??= createBrowserBack(window);
+export function addBackListener(handler: BackHandlerFn): () => void {
   return browserBack.add(handler);
+}
+
+/** Offers a press of the browser's back button, while one is being handled, to the handlers. */
+export function offerBrowserBack(): boolean {
+  return browserBack.offer();
 }

@@ -25,48 +25,43 @@ export function createBackListeners(): BackListeners {
   };
 }
 
-/** What the browser back button needs of the page. */
+/** What the browser's back and forward buttons need of the page. */
 export interface BrowserWindow {
-  history: Pick<History, 'pushState' | 'back' | 'state'>;
-  addEventListener(type: 'popstate', listener: () => void): void;
-  removeEventListener(type: 'popstate', listener: () => void): void;
+  addEventListener(type: 'popstate', listener: () => void, options: { capture: true }): void;
+  setTimeout(callback: () => void, ms: number): unknown;
 }
 
-const SENTINEL = { pemrithBack: true };
-
-function onSentinel(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { pemrithBack?: unknown }).pemrithBack === true;
+export interface BrowserBack {
+  add(handler: BackHandlerFn): () => void;
+  /**
+   * While the browser is handling a press of its back or forward button: offers the press to
+   * the handlers, newest first, and says whether one took it. At any other time nothing is
+   * offered, so a screen that closes itself is not stopped.
+   */
+  offer(): boolean;
 }
 
 /**
- * The browser's back button as the system back action. One extra history entry (the sentinel)
- * sits on top of the page's own; a back press pops it. When a handler takes the action the
- * sentinel goes back on; when none does, the browser goes back once more and leaves the app.
+ * The browser's back button as the system back action. The page's history walks the navigation
+ * stack; before a press closes a screen, the screen's handlers may take it (an exam asks first).
+ * A press is noted in the capturing phase, ahead of the navigation's own listener, and lasts
+ * until the task that delivered it has finished.
  */
-export function createBrowserBack(win: BrowserWindow): BackListeners {
+export function createBrowserBack(win: BrowserWindow): BrowserBack {
   const listeners = createBackListeners();
-  let installed = false;
-
-  const onPop = () => {
-    if (listeners.dispatch()) {
-      win.history.pushState(SENTINEL, '');
-      return;
-    }
-    win.removeEventListener('popstate', onPop);
-    installed = false;
-    win.history.back();
-  };
-
-  return {
-    add(handler) {
-      if (!installed) {
-        installed = true;
-        // After a reload the page may already stand on its sentinel.
-        if (!onSentinel(win.history.state)) win.history.pushState(SENTINEL, '');
-        win.addEventListener('popstate', onPop);
-      }
-      return listeners.add(handler);
+  let pressed = false;
+  win.addEventListener(
+    'popstate',
+    () => {
+      pressed = true;
+      win.setTimeout(() => {
+        pressed = false;
+      }, 0);
     },
-    dispatch: () => listeners.dispatch(),
+    { capture: true },
+  );
+  return {
+    add: (handler) => listeners.add(handler),
+    offer: () => pressed && listeners.dispatch(),
   };
 }

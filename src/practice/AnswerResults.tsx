@@ -1,40 +1,34 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isSuccess, Network, ToastUtil, userInfo } from '../core';
+import { isSuccess, Network, ToastUtil } from '../core';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
-import { analysisList, resultFigures, sheetRows, type ResultRecord } from './results';
-import { useScreenLife } from '../shell/screenLife';
+import { useLeaveWithout } from '../shell/navigation/openedWith';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { practiceApi } from './api';
+import { resultFigures, sheetRows, type ResultRecord } from './results';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AnswerResults'>;
+type Props = ScreenProps<'AnswerResults'>;
 
 const RIGHT_COLOR = '#FF9800';
 const WRONG_COLOR = '#E53935';
 
 /** The graded paper: the figures, the answer sheet, and the way into the analysis. */
 export function AnswerResults({ navigation, route }: Props) {
-  const item = (route.params?.item ?? {}) as ResultRecord;
-  const { isOpen } = useScreenLife();
+  const item: ResultRecord = route.params?.item ?? {};
+  useLeaveWithout(route.params?.item, navigation);
+  const { call } = useServerCall();
 
   const openAnalysis = async (type: 'error' | 'all') => {
-    try {
-      const reply = await Network.fetchRequest('api/question/exam_question_analysis', Network.POST, {
-        'user-token': userInfo.token,
-        user_id: userInfo.user_id,
-        mq_id: item.mq_id ?? '',
-        type,
-      });
-      if (!isOpen() || !isSuccess(reply?.code)) return;
-      if (!analysisList(reply.data)) {
-        ToastUtil.toastShort(Network.ErrorMessage);
-        return;
-      }
-      navigation.navigate('JIEXIExamination', { item: reply.data });
-    } catch {
-      if (isOpen()) ToastUtil.toastShort(Network.ErrorMessage);
+    const reply = await call(practiceApi.examAnalysis(item.mq_id ?? '', type));
+    if (!reply || !isSuccess(reply.code)) return;
+    if (!reply.data) {
+      ToastUtil.toastShort(Network.ErrorMessage);
+      return;
     }
+    navigation.navigate('JIEXIExamination', { item: reply.data });
   };
 
   const figures = resultFigures(item);
@@ -94,28 +88,28 @@ export function AnswerResults({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   content: { padding: 12, paddingBottom: 30 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 15, marginBottom: 12 },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#222222', marginBottom: 12 },
+  card: { backgroundColor: palette.surface, borderRadius: 8, padding: 15, marginBottom: 12 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: palette.text, marginBottom: 12 },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 20, color: '#38A2FB', marginBottom: 6 },
-  figureLabel: { fontSize: 13, color: '#999999' },
+  figureValue: { fontSize: 20, color: palette.blue, marginBottom: 6 },
+  figureLabel: { fontSize: 13, color: palette.muted },
   sheetRow: { flexDirection: 'row', marginBottom: 10 },
   // A fixed sixth of the row, so the last row keeps the same columns as the others.
   cell: { width: '16.6667%', alignItems: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  circleText: { fontSize: 14, color: '#FFFFFF' },
+  circleText: { fontSize: 14, color: palette.onAccent },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   button: {
     flex: 1,
     height: 44,
     marginHorizontal: 6,
     borderRadius: 22,
-    backgroundColor: '#38A2FB',
+    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: palette.onAccent },
 });

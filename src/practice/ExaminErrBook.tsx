@@ -1,35 +1,29 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isSuccess, Network, userInfo } from '../core';
+import { idOf, isSuccess } from '../core';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
-import { EMPTY_GROUPS, errorGroups, groupLines, type ErrorGroups } from './errorBook';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { practiceApi } from './api';
+import { EMPTY_GROUPS, groupLines, type ErrorGroups } from './errorBook';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ExaminErrBook'>;
+type Props = ScreenProps<'ExaminErrBook'>;
 
 /** The wrong questions of one error-book set, counted by type; a type opens its redo. */
 export function ExaminErrBook({ navigation, route }: Props) {
-  const setId = route.params?.item?.id;
+  const setId = route.params?.id;
   const [groups, setGroups] = useState<ErrorGroups>(EMPTY_GROUPS);
+  const { call } = useServerCall();
 
   const getData = useCallback(async () => {
-    try {
-      const reply = await Network.fetchRequest('api/question/error_question_detail', Network.POST, {
-        'user-token': userInfo.token,
-        user_id: userInfo.user_id,
-        question_id: setId,
-      });
-      if (!isSuccess(reply?.code)) return;
-      const next = errorGroups(reply.data);
-      if (next) setGroups(next);
-    } catch {
-      // A failed load keeps the counts shown, without a message.
-    }
-  }, [setId]);
+    // A failed load keeps the counts shown, without a message.
+    const reply = await call(practiceApi.errorQuestionDetail(idOf(setId) ?? ''), { quiet: true });
+    if (reply && isSuccess(reply.code) && reply.data) setGroups(reply.data);
+  }, [call, setId]);
 
   // Every return from a redo reloads, so the counts follow what the server keeps.
   useFocusEffect(
@@ -49,7 +43,7 @@ export function ExaminErrBook({ navigation, route }: Props) {
             accessibilityRole="button"
             accessibilityLabel={label}
             onPress={() => {
-              if (count > 0) navigation.navigate('ExaminErrBookZuoti', { list: groups[field] as unknown as Record<string, unknown>[] });
+              if (count > 0) navigation.navigate('ExaminErrBookZuoti', { list: groups[field] });
             }}
           >
             <Text style={styles.label}>{label}</Text>
@@ -62,23 +56,23 @@ export function ExaminErrBook({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: palette.page },
   row: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
-  label: { flex: 1, fontSize: 15, color: '#333333' },
+  label: { flex: 1, fontSize: 15, color: palette.body },
   arrow: {
     width: 9,
     height: 9,
     marginRight: 4,
     borderTopWidth: 1.5,
     borderRightWidth: 1.5,
-    borderColor: '#999999',
+    borderColor: palette.muted,
     transform: [{ rotate: '45deg' }],
   },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: '#DDDDDD' },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: palette.border },
 });

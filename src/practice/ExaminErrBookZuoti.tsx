@@ -1,24 +1,26 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import { isSuccess, Network, ToastUtil, userInfo } from '../core';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import { isSuccess, ToastUtil } from '../core';
+import { useLeaveWithout } from '../shell/navigation/openedWith';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { entryFor } from './answers/answerEntry';
 import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { checkButtonLabel, isRightAnswer, redoRecords } from './errorBook';
 import type { AnswerEntry, QuestionRecord } from './records';
-import { useScreenLife } from '../shell/screenLife';
+import { useServerCall } from '../shell/serverCall';
+import { practiceApi } from './api';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ExaminErrBookZuoti'>;
+type Props = ScreenProps<'ExaminErrBookZuoti'>;
 
 /** The redo of one error-book group: each answer is checked by the server, and only a right one moves on. */
 export function ExaminErrBookZuoti({ navigation, route }: Props) {
   const [list] = useState<QuestionRecord[]>(() => redoRecords(route.params?.list));
+  useLeaveWithout(route.params?.list, navigation);
   const [questionIndex, setQuestionIndex] = useState(0);
   // At most the entry of the displayed question.
   const [answerList, setAnswerList] = useState<AnswerEntry[]>([]);
-  const { isOpen, leaveOnce } = useScreenLife();
+  const { leaveOnce, call } = useServerCall();
 
   const close = useCallback(() => leaveOnce(() => navigation.goBack()), [leaveOnce, navigation]);
 
@@ -39,27 +41,23 @@ export function ExaminErrBookZuoti({ navigation, route }: Props) {
       return;
     }
     const shownIndex = questionIndex;
-    try {
-      const reply = await Network.fetchRequest('api/question/error_question_submit', Network.POST, {
-        'user-token': userInfo.token,
-        user_id: userInfo.user_id,
+    const reply = await call(
+      practiceApi.errorQuestionSubmit({
         question_list_id: item.question_list_id,
         type: item.type,
         question_id: item.question_id,
         answer_id: entry.answer_id,
         biao: entry.biao,
         order_type: entry.order_type,
-      });
-      if (!isOpen() || !isSuccess(reply?.code)) return;
-      if (!isRightAnswer(reply.data)) {
-        ToastUtil.toastShort('回答错误');
-        return;
-      }
-      if (shownIndex + 1 >= list.length) close();
-      else show(shownIndex + 1);
-    } catch {
-      if (isOpen()) ToastUtil.toastShort(Network.ErrorMessage);
+      }),
+    );
+    if (!reply || !isSuccess(reply.code)) return;
+    if (!isRightAnswer(reply.data)) {
+      ToastUtil.toastShort('回答错误');
+      return;
     }
+    if (shownIndex + 1 >= list.length) close();
+    else show(shownIndex + 1);
   };
 
   // Only the displayed question is ever answered here, so its entry replaces the list. Error-book

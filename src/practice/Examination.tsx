@@ -1,30 +1,30 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isSuccess, Network, ToastUtil, userInfo, type Reply } from '../core';
+import { idOf, isSuccess, Network, recordOf, ToastUtil, type Reply } from '../core';
 import { images } from '../images';
 import { addBackListener } from '../platform/backKey';
 import { dialog } from '../platform/dialog';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { entryFor, recordAnswer } from './answers/answerEntry';
 import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { headerClock, startClock } from './examClock';
-import { firstUnanswered, fullList, handInBody, leavingNeedsHandIn, paperOf, unansweredMessage, type Paper } from './handIn';
-import type { AnswerEntry, Id, QuestionRecord } from './records';
+import { useServerCall } from '../shell/serverCall';
+import { practiceApi } from './api';
+import { firstUnanswered, fullList, leavingNeedsHandIn, unansweredMessage, type Paper } from './handIn';
+import type { AnswerEntry, QuestionRecord } from './records';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Examination'>;
-
-const SUBMIT = 'api/question/exam_question_submit';
+type Props = ScreenProps<'Examination'>;
 
 /**
  * The timed exam: a countdown, free movement between the questions, no correct answers shown,
  * and the hand-in by the user, on time-out or on leaving early. The answers live in memory only.
  */
 export function Examination({ navigation, route }: Props) {
-  const questionId = route.params?.item?.id as Id | undefined;
+  const questionId = idOf(route.params?.id) ?? '';
   const [list, setList] = useState<QuestionRecord[]>([]);
   const [questionIndex, setQuestionIndex] = useState(0);
   const [answerList, setAnswerList] = useState<AnswerEntry[]>([]);
@@ -37,53 +37,34 @@ export function Examination({ navigation, route }: Props) {
   const timedOutList = useRef<AnswerEntry[] | null>(null);
   const stopClock = useRef<() => void>(() => undefined);
   // Replies that arrive after the screen closed or was replaced change nothing.
-  const open = useRef(true);
+  const { isOpen, leaveOnce, call } = useServerCall();
 
   useLayoutEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
 
-  const close = useCallback(() => {
-    if (!open.current) return;
-    open.current = false;
-    navigation.goBack();
-  }, [navigation]);
+  const close = useCallback(() => leaveOnce(() => navigation.goBack()), [leaveOnce, navigation]);
 
   const showResults = useCallback(
-    (data: unknown) => {
-      if (!open.current) return;
-      open.current = false;
-      navigation.replace('AnswerResults', { item: (data ?? {}) as Record<string, unknown> });
-    },
-    [navigation],
+    (data: unknown) => leaveOnce(() => navigation.replace('AnswerResults', { item: recordOf(data) ?? {} })),
+    [leaveOnce, navigation],
   );
 
   /** Sends the paper with `q_list`; null when the request failed (the user has been told). */
   const send = useCallback(
-    async (q_list: AnswerEntry[]): Promise<Reply | null> => {
-      const body = handInBody(
-        { token: userInfo.token, user_id: userInfo.user_id, question_id: questionId ?? '', mq_id: paper.current?.mq_id ?? '' },
-        q_list,
-      );
-      try {
-        return await Network.fetchUploadTi(SUBMIT, body);
-      } catch {
-        if (open.current) ToastUtil.toastShort(Network.ErrorMessage);
-        return null;
-      }
-    },
-    [questionId],
+    (q_list: AnswerEntry[]): Promise<Reply | null> => call(practiceApi.examSubmit(questionId, paper.current?.mq_id ?? '', q_list)),
+    [call, questionId],
   );
 
   const TimeOutSave = useCallback(async () => {
     const current = paper.current;
-    if (!current || !open.current) return;
+    if (!current || !isOpen()) return;
     const q_list = fullList(current.list, answers.current);
     timedOutList.current = q_list;
     const reply = await send(q_list);
-    if (!open.current || !reply || !isSuccess(reply.code)) return;
+    if (!reply || !isSuccess(reply.code)) return;
     dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(reply.data) }]);
-  }, [send, showResults]);
+  }, [isOpen, send, showResults]);
 
   /** "提交并查看结果". */
   const save = async () => {
@@ -134,40 +115,30 @@ export function Examination({ navigation, route }: Props) {
   });
 
   useEffect(() => {
-    open.current = true;
     const removeBackKey = addBackListener(() => {
-      if (open.current) handlers.current.leave();
+      if (isOpen()) handlers.current.leave();
       return true;
     });
     const getData = async () => {
-      try {
-        const reply = await Network.fetchRequest('api/question/exam_question', Network.POST, {
-          'user-token': userInfo.token,
-          user_id: userInfo.user_id,
-          question_id: questionId ?? '',
+      const reply = await call(practiceApi.examQuestion(questionId));
+      if (!reply || !isSuccess(reply.code)) return;
+      const loaded = reply.data;
+      if (!loaded) {
+        ToastUtil.toastShort(Network.ErrorMessage);
+        return;
+      }
+      paper.current = loaded;
+      setList(loaded.list);
+      setTimeTotal(loaded.seconds);
+      if (loaded.seconds !== undefined) {
+        stopClock.current = startClock(loaded.seconds, {
+          onTick: setTimeTotal,
+          onTimeOut: () => void handlers.current.TimeOutSave(),
         });
-        if (!open.current || !isSuccess(reply?.code)) return;
-        const loaded = paperOf(reply.data);
-        if (!loaded) {
-          ToastUtil.toastShort(Network.ErrorMessage);
-          return;
-        }
-        paper.current = loaded;
-        setList(loaded.list);
-        setTimeTotal(loaded.seconds);
-        if (loaded.seconds !== undefined) {
-          stopClock.current = startClock(loaded.seconds, {
-            onTick: setTimeTotal,
-            onTimeOut: () => void handlers.current.TimeOutSave(),
-          });
-        }
-      } catch {
-        if (open.current) ToastUtil.toastShort(Network.ErrorMessage);
       }
     };
     void getData();
     return () => {
-      open.current = false;
       removeBackKey();
       stopClock.current();
     };
@@ -218,5 +189,5 @@ export function Examination({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center' },
   clockIcon: { width: 16, height: 16, marginRight: 6 },
-  clockText: { fontSize: 16, color: '#D70615', fontVariant: ['tabular-nums'] },
+  clockText: { fontSize: 16, color: palette.red, fontVariant: ['tabular-nums'] },
 });

@@ -1,29 +1,24 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config, restoreLogin, storageType } from '../core';
+import { config, restoreLogin, storageType, type Id } from '../core';
 import { images } from '../images';
+import { palette } from '../shell/chrome/palette';
 import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
 import { Text } from '../shell/chrome/Text';
 import { useLoginNotify } from '../shell/loginHooks';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
-import type { RootStackParamList, TabParamList } from '../shell/navigation/routes';
+import type { TabScreenProps } from '../shell/navigation/routes';
 import { updataCash, useAppDispatch, useAppSelector } from '../shell/store';
 import { ERROR_BOOK_TITLE } from './home/ErrorBookList';
 import { MOCK_EXAMS_TITLE, PAST_PAPERS_TITLE } from './home/ExamList';
 import { HomePager } from './home/HomePager';
-import { bannerAddress, bannerOf, loadChosen, type Id } from './home/homeLists';
+import { bannerAddress, bannerOf, loadChosen } from './home/homeLists';
 import { PRACTICE_SETS_TITLE } from './home/PracticeSetList';
 
 export const HomeFragmentTab: TabDescriptor = { label: '练习', selectedIcon: 'tabar_lianxi_selected', normalIcon: 'tabar_lianxi_normal' };
 
-type Props = CompositeScreenProps<
-  BottomTabScreenProps<TabParamList, 'HomeFragment'>,
-  NativeStackScreenProps<RootStackParamList>
->;
+type Props = TabScreenProps<'HomeFragment'>;
 
 const HOME_CLASS_LIST = [PRACTICE_SETS_TITLE, MOCK_EXAMS_TITLE, PAST_PAPERS_TITLE, ERROR_BOOK_TITLE];
 
@@ -36,8 +31,10 @@ const cashSignal = () => updataCash({ date: new Date().toString() });
 export function HomeFragment({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const notify = useLoginNotify();
-  // The tab observes the whole store: any change draws it again, and that reloads its lists.
-  const store = useAppSelector((state) => state, { devModeChecks: { identityFunctionCheck: 'never' } });
+  // A login or logout and a new selection reload the lists; the rest of the store (the download
+  // progress among it) does not concern them.
+  const login = useAppSelector((state) => state.LoginReducer);
+  const cash = useAppSelector((state) => state.CashReducer);
   const [homeClassList] = useState(HOME_CLASS_LIST);
   const [province, setProvince] = useState(config.province);
   const [provinceID, setProvinceID] = useState<Id>(config.provinceId);
@@ -106,10 +103,10 @@ export function HomeFragment({ navigation }: Props) {
     };
   }, [navigation, focusStep]);
 
-  // New inputs for the pages whenever the tab draws again for a change, or regains focus.
+  // New inputs for the pages on a login change, a new selection, or a return to the tab.
   const inputs = useMemo(
-    () => ({ store, province, provinceID, proClass, proClassID, HomeImageUri, focusCount }),
-    [store, province, provinceID, proClass, proClassID, HomeImageUri, focusCount],
+    () => ({ login, cash, province, provinceID, proClass, proClassID, focusCount }),
+    [login, cash, province, provinceID, proClass, proClassID, focusCount],
   );
 
   const bannerWidth = config.width - 24;
@@ -144,23 +141,23 @@ export function HomeFragment({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   selection: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  proClass: { fontSize: 18, color: '#222222', fontWeight: '600' },
+  proClass: { fontSize: 18, color: palette.text, fontWeight: '600' },
   province: { flexDirection: 'row', alignItems: 'center' },
   locationIcon: { width: 16, height: 16, marginRight: 4 },
-  provinceText: { fontSize: 14, color: '#222222' },
+  provinceText: { fontSize: 14, color: palette.text },
   search: {
     height: 34,
     marginHorizontal: 12,
     borderRadius: 17,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.field,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
   },
   searchIcon: { width: 15, height: 15, marginRight: 6 },
-  searchText: { fontSize: 14, color: '#999999' },
+  searchText: { fontSize: 14, color: palette.muted },
   banner: { alignSelf: 'center', marginTop: 10, borderRadius: 6 },
   gap: { height: 10 },
   pager: { flex: 1 },

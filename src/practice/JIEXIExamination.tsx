@@ -1,9 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import { useLeaveWithout } from '../shell/navigation/openedWith';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { partsOf } from './answers/answerEntry';
 import { JUDGE_OPTIONS, stemText } from './answers/display';
 import { LetteredOption, OptionList, Stem } from './answers/parts';
@@ -11,7 +12,7 @@ import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SHORT, TYPE_SINGLE, type OptionRecord, type QuestionRecord } from './records';
 import { analysisList, analysisNextLabel, blankRightLines, blankTexts, chosenJudge, chosenLetters, rightAnswerText } from './results';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'JIEXIExamination'>;
+type Props = ScreenProps<'JIEXIExamination'>;
 
 const HINT = '请输入正确答案';
 
@@ -19,6 +20,7 @@ const HINT = '请输入正确答案';
 export function JIEXIExamination({ navigation, route }: Props) {
   // Built once from the parameter when the screen is first shown.
   const [list] = useState<QuestionRecord[]>(() => analysisList(route.params?.item) ?? []);
+  useLeaveWithout(route.params?.item, navigation);
   const [questionIndex, setQuestionIndex] = useState(0);
 
   const item = list[questionIndex];
@@ -126,12 +128,12 @@ function Answered({ item }: { item: QuestionRecord }) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 4, paddingHorizontal: 10, fontSize: 15, color: '#333333' },
+  box: { borderWidth: 1, borderColor: palette.border, borderRadius: 4, paddingHorizontal: 10, fontSize: 15, color: palette.body },
   multiline: { minHeight: 120, paddingVertical: 8, textAlignVertical: 'top' },
   single: { flex: 1, height: 40 },
   blank: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  blankNumber: { width: 24, fontSize: 15, color: '#333333' },
+  blankNumber: { width: 24, fontSize: 15, color: palette.body },
   block: { marginTop: 20 },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#222222', marginBottom: 6 },
-  body: { fontSize: 14, lineHeight: 22, color: '#666666' },
+  heading: { fontSize: 15, fontWeight: 'bold', color: palette.text, marginBottom: 6 },
+  body: { fontSize: 14, lineHeight: 22, color: palette.soft },
 });

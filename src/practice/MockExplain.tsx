@@ -1,46 +1,37 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config, isSuccess, Network, ToastUtil, userInfo } from '../core';
+import { config, idOf, isSuccess, Network, ToastUtil } from '../core';
+import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
-import { examDetailsOf, explainFigures, pictureUrl, type ExamDetails } from './examDetails';
-import { useScreenLife } from '../shell/screenLife';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { practiceApi } from './api';
+import { explainFigures, pictureUrl, type ExamDetails } from './examDetails';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MockExplain'>;
+type Props = ScreenProps<'MockExplain'>;
 
 /** The exam explanation: the paper's facts and rules, and the button that starts the exam. */
 export function MockExplain({ navigation, route }: Props) {
-  const examId = route.params?.item?.id;
+  const examId = route.params?.id;
   const type = route.params?.type;
   const [data, setData] = useState<ExamDetails | null>(null);
-  const { isOpen } = useScreenLife();
+  const { call } = useServerCall();
 
   useEffect(() => {
     const getData = async () => {
-      try {
-        const reply = await Network.fetchRequest('api/question/exam_details', Network.POST, {
-          'user-token': userInfo.token,
-          user_id: userInfo.user_id,
-          question_id: examId,
-          type: type ?? '',
-        });
-        if (!isOpen() || !isSuccess(reply?.code)) return;
-        const details = examDetailsOf(reply.data);
-        if (details) setData(details);
-        else ToastUtil.toastShort(Network.ErrorMessage);
-      } catch {
-        if (isOpen()) ToastUtil.toastShort(Network.ErrorMessage);
-      }
+      const reply = await call(practiceApi.examDetails(idOf(examId) ?? '', type ?? ''));
+      if (!reply || !isSuccess(reply.code)) return;
+      if (reply.data) setData(reply.data);
+      else ToastUtil.toastShort(Network.ErrorMessage);
     };
     void getData();
-  }, [examId, isOpen, type]);
+  }, [call, examId, type]);
 
   // The exam needs the details' id: until they have arrived the button does nothing.
   const startExam = () => {
-    if (data) navigation.navigate('Examination', { item: data });
+    if (data) navigation.navigate('Examination', { id: data.id });
   };
 
   const figures = explainFigures(data);
@@ -73,29 +64,29 @@ export function MockExplain({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   banner: { width: '100%', height: 108, backgroundColor: '#EEF6FF' },
   figures: {
     flexDirection: 'row',
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: palette.border,
   },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  figureLabel: { fontSize: 13, color: '#999999', marginBottom: 6 },
-  figureValue: { fontSize: 15, color: '#222222', textAlign: 'center' },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#222222', paddingHorizontal: 15, paddingTop: 16, paddingBottom: 8 },
+  figureLabel: { fontSize: 13, color: palette.muted, marginBottom: 6 },
+  figureValue: { fontSize: 15, color: palette.text, textAlign: 'center' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: palette.text, paddingHorizontal: 15, paddingTop: 16, paddingBottom: 8 },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 15, paddingBottom: 20 },
-  show: { fontSize: 14, lineHeight: 22, color: '#666666' },
+  show: { fontSize: 14, lineHeight: 22, color: palette.soft },
   button: {
     height: 44,
     marginHorizontal: 30,
     marginVertical: 16,
     borderRadius: 22,
-    backgroundColor: '#38A2FB',
+    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: '#FFFFFF' },
+  buttonText: { fontSize: 16, color: palette.onAccent },
 });

@@ -1,18 +1,20 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { config, isSuccess, Network, storageType, ToastUtil } from '../core';
+import { config, isSuccess, storageType, type Id } from '../core';
+import { palette } from '../shell/chrome/palette';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { updataCash, useAppDispatch, useAppSelector } from '../shell/store';
-import { loadChosen, type Id } from './home/homeLists';
+import { loadChosen } from './home/homeLists';
 import { ChipGrid, ChosenChip, SectionLabel } from './selection/Chips';
-import { chooseCategory, choicesOf, requestCategories, type ChoiceRecord } from './selection/choose';
-import { useScreenLife } from '../shell/screenLife';
+import { useServerCall } from '../shell/serverCall';
+import { practiceApi } from './api';
+import type { ChoiceRecord } from './selection/choices';
+import { chooseCategory } from './selection/choose';
 
 /** Chooses the course category within the chosen province. */
-export function ProClass({ navigation }: NativeStackScreenProps<RootStackParamList, 'ProClass'>) {
+export function ProClass({ navigation }: ScreenProps<'ProClass'>) {
   const dispatch = useAppDispatch();
   const cash = useAppSelector((state) => state.CashReducer);
   const [classList, setClassList] = useState<ChoiceRecord[]>([]);
@@ -20,16 +22,12 @@ export function ProClass({ navigation }: NativeStackScreenProps<RootStackParamLi
   const [stored, setStored] = useState<{ name: string; id: Id }>({ name: '', id: '' });
   /** The province whose categories are shown. */
   const privinceID = useRef<Id | undefined>(undefined);
-  const { isOpen } = useScreenLife();
+  const { isOpen, call } = useServerCall();
 
   useEffect(() => {
     const getData = async (provinceId: Id | undefined) => {
-      try {
-        const reply = await requestCategories(provinceId ?? config.provinceId);
-        if (isOpen() && isSuccess(reply?.code)) setClassList(choicesOf(reply.data));
-      } catch {
-        ToastUtil.toastShort(Network.ErrorMessage);
-      }
+      const reply = await call(practiceApi.provinceClassList(provinceId ?? config.provinceId));
+      if (reply && isSuccess(reply.code)) setClassList(reply.data);
     };
     void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
       if (chosen) privinceID.current = chosen.id;
@@ -38,7 +36,7 @@ export function ProClass({ navigation }: NativeStackScreenProps<RootStackParamLi
     void loadChosen(storageType.TYPE_COUNAME).then((chosen) => {
       if (chosen && isOpen()) setStored(chosen);
     });
-  }, [isOpen]);
+  }, [call, isOpen]);
 
   // A new selection elsewhere: follow its province, without asking for its categories again.
   const seenCash = useRef(cash);
@@ -75,5 +73,5 @@ export function ProClass({ navigation }: NativeStackScreenProps<RootStackParamLi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
 });

@@ -1,41 +1,36 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isSuccess, Network, storageType, ToastUtil, userInfo } from '../core';
+import { isSuccess, storageType, type Id } from '../core';
+import { palette } from '../shell/chrome/palette';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import type { RootStackParamList } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation/routes';
 import { updataCash, useAppDispatch } from '../shell/store';
-import { loadChosen, type Id } from './home/homeLists';
+import { loadChosen } from './home/homeLists';
 import { ChipGrid, ChosenChip, SectionLabel } from './selection/Chips';
-import { chooseProvince, choicesOf, type ChoiceRecord } from './selection/choose';
-import { useScreenLife } from '../shell/screenLife';
+import { useServerCall } from '../shell/serverCall';
+import { practiceApi } from './api';
+import type { ChoiceRecord } from './selection/choices';
+import { chooseProvince } from './selection/choose';
 
 /** Chooses the province; its first course category comes with it. */
-export function Province({ navigation }: NativeStackScreenProps<RootStackParamList, 'Province'>) {
+export function Province({ navigation }: ScreenProps<'Province'>) {
   const dispatch = useAppDispatch();
   const [classList, setClassList] = useState<ChoiceRecord[]>([]);
   // The stored province, shown as chosen.
   const [stored, setStored] = useState<{ name: string; id: Id }>({ name: '', id: '' });
-  const { isOpen } = useScreenLife();
+  const { isOpen, call } = useServerCall();
   const choosing = useRef(false);
 
   useEffect(() => {
     void (async () => {
-      try {
-        const reply = await Network.fetchRequest('api/course/province_list', Network.POST, {
-          'user-token': userInfo.token,
-          user_id: userInfo.user_id,
-        });
-        if (isOpen() && isSuccess(reply?.code)) setClassList(choicesOf(reply.data));
-      } catch {
-        ToastUtil.toastShort(Network.ErrorMessage);
-      }
+      const reply = await call(practiceApi.provinceList());
+      if (reply && isSuccess(reply.code)) setClassList(reply.data);
     })();
     void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
       if (chosen && isOpen()) setStored(chosen);
     });
-  }, [isOpen]);
+  }, [call, isOpen]);
 
   const choose = (province: ChoiceRecord) => {
     // One choice per visit: a second tap while the categories are on their way would close twice.
@@ -62,5 +57,5 @@ export function Province({ navigation }: NativeStackScreenProps<RootStackParamLi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
 });

@@ -1,5 +1,6 @@
 // The error book's pure rules: the five groups of a set and the records of a redo.
-import { ERROR_GROUPS, type ErrorGroupField, type Id, type QuestionRecord } from './records';
+import { isRecord, type Id } from '../core';
+import { ERROR_GROUPS, type ErrorGroupField, type QuestionRecord } from './records';
 
 /** One wrongly answered question as the error book lists it. */
 export interface ErrorRow {
@@ -13,9 +14,6 @@ export type ErrorGroups = Record<ErrorGroupField, ErrorRow[]>;
 
 export const EMPTY_GROUPS: ErrorGroups = { danxuan: [], duoxuan: [], panduan: [], tiankong: [], jianda: [] };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The five groups of a set's reply; a group that is absent or not a list counts as empty. Null when there is no data. */
 export function errorGroups(data: unknown): ErrorGroups | null {

@@ -1,5 +1,5 @@
 // The exam details record that the explanation shows and the exam screen starts from.
-import type { Id } from './records';
+import type { Id } from '../core';
 
 export interface ExamDetails {
   [field: string]: unknown;

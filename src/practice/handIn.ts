@@ -1,8 +1,9 @@
 // The timed exam's paper and what a hand-in sends: the check for unanswered questions, the
 // full list with an unanswered entry for every question left open, and the JSON body.
+import { isRecord, type Id } from '../core';
 import { findEntry, unansweredEntry } from './answers/answerEntry';
 import { secondsAllowed } from './examClock';
-import type { AnswerEntry, Id, QuestionRecord } from './records';
+import type { AnswerEntry, QuestionRecord } from './records';
 
 /** The questions of one attempt, as the exam screen keeps them. */
 export interface Paper {
@@ -14,9 +15,6 @@ export interface Paper {
   seconds: number | undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The paper of an "api/question/exam_question" reply; null when its data is not a paper. */
 export function paperOf(data: unknown): Paper | null {

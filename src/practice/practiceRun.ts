@@ -1,5 +1,6 @@
 // The practice run's pure rules: the rows the server sends, where the run resumes, the button.
-import { TYPE_FILL, typeOf, type Id, type QuestionRecord } from './records';
+import { isRecord, type Id } from '../core';
+import { TYPE_FILL, typeOf, type QuestionRecord } from './records';
 
 /** One question of the user's practice of a set. */
 export interface PracticeRow {
@@ -11,9 +12,6 @@ export interface PracticeRow {
   questionlist: QuestionRecord;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The rows of a practice reply with each question carrying its row's id as `mqd_id` and the

@@ -1,8 +1,8 @@
 // The question record and the answer entry, shared by every screen that puts questions before
 // the user (practice run, timed exam, error-book redo, analysis). Field names are the server's.
+import type { Id } from '../core';
 
-/** Ids and codes arrive as numbers or texts; compare them with `sameId`. */
-export type Id = string | number;
+
 
 /** One choice of a single- or multiple-choice question. */
 export interface OptionRecord {

@@ -1,6 +1,6 @@
 // The result sheet and the analysis: figures, the answer-sheet grid, and how the analysis
 // draws the user's handed-in answer against each question.
-import { sameId } from '../core';
+import { isRecord, sameId } from '../core';
 import { ANSWER_SEPARATOR, partsOf } from './answers/answerEntry';
 import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SINGLE, type BlankRecord, type QuestionRecord } from './records';
 
@@ -52,9 +52,6 @@ export function sheetRows(list: unknown, columns = SHEET_COLUMNS): SheetCell[][]
   return rows;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The questions of an analysis reply, each carrying its row's type name and the answer handed

@@ -1,16 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { addBackListener } from '../platform/backKey';
+import { restoreLogin } from '../core';
 import { os } from '../platform/device';
 import { PlatformOverlays } from '../platform/PlatformOverlays';
 import { preventAutoHideSplash } from '../platform/splash';
+import { takeStartAddress } from '../platform/startAddress';
+import type { AddressMap } from './navigation/address';
 import { AppNavigator, type StackScreens } from './navigation/AppNavigator';
 import type { TabScreen } from './navigation/BottomTab';
-import { navigationRef } from './navigation/navigationRef';
-import { backStep } from './navigation/systemBack';
 import { startUp } from './startUp';
 import { createStore } from './store';
 
@@ -19,33 +19,48 @@ const store = createStore();
 preventAutoHideSplash();
 let started = false;
 
-/** The browser has no back key of its own for the app: its back button plays that part. */
-function useWebSystemBack() {
-  useEffect(() => {
-    if (os !== 'web') return undefined;
-    return addBackListener(() => {
-      if (!navigationRef.isReady()) return false;
-      const step = backStep(navigationRef.getRootState());
-      if (step === 'pop') navigationRef.goBack();
-      else if (step === 'home-tab') navigationRef.navigate('BottomTab', { screen: 'HomeFragment' });
-      return step !== 'leave';
-    });
-  }, []);
+let loginRestored: Promise<void> | undefined;
+
+/**
+ * The stored login, restored before the first screen is shown, so that a screen opened by its
+ * address asks the server as the user. Nothing watches the login yet: the Practice tab restores
+ * it again and sends the login signal, as it always has.
+ */
+function restoreLoginFirst(): Promise<void> {
+  loginRestored ??= restoreLogin(() => undefined);
+  return loginRestored;
 }
 
-export function Root({ tabs, screens }: { tabs: TabScreen[]; screens: StackScreens }) {
+interface Props {
+  tabs: TabScreen[];
+  screens: StackScreens;
+  /** The parameters of each route that travel in its web address. */
+  addressFields: AddressMap['fields'];
+}
+
+export function Root({ tabs, screens, addressFields }: Props) {
+  // Set once the login is restored: the navigator shows from then on.
+  const [opening, setOpening] = useState<{ startAddress?: string } | null>(null);
   useEffect(() => {
     // The root is never closed during a run: its start-up steps run once.
-    if (started) return;
-    started = true;
-    startUp(store.dispatch, os);
+    if (!started) {
+      started = true;
+      startUp(store.dispatch, os);
+    }
+    let shown = true;
+    const startAddress = takeStartAddress();
+    void restoreLoginFirst().then(() => {
+      if (shown) setOpening({ startAddress });
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
-  useWebSystemBack();
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.fill}>
-          <AppNavigator tabs={tabs} screens={screens} />
+          {opening && <AppNavigator tabs={tabs} screens={screens} fields={addressFields} startAddress={opening.startAddress} />}
           <PlatformOverlays />
         </View>
       </SafeAreaProvider>

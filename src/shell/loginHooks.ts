@@ -15,7 +15,7 @@ export function useLoginNotify(): (bean: unknown) => void {
  * control is a buy button, the login screen opens. Returns whether the action may run.
  */
 export function useRequireLogin(): (options?: { openLogin?: boolean }) => boolean {
-  const navigation = useNavigation<{ navigate: (route: 'Login') => void }>();
+  const navigation = useNavigation();
   return useCallback(
     ({ openLogin = true } = {}) => requireLogin(openLogin ? () => navigation.navigate('Login') : undefined),
     [navigation],

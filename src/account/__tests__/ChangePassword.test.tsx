@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Network, storage, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ChangePassword } from '../ChangePassword';
 
@@ -11,7 +12,6 @@ jest.mock('../../core/network', () => jest.requireActual('../../testing/networkM
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const goBack = jest.fn();
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
   toasts.length = 0;
@@ -81,13 +81,13 @@ describe('changing the password', () => {
   it.each([
     ['a refusal shows its message', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '原密码错误', data: null }), '原密码错误'],
     ['a failed request says so', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), 'Network request failed!'],
-    ['an unreadable reply takes the failure path', () => fetchRequest.mockResolvedValueOnce(null), undefined],
+    ['a body that is no reply is a failed request', () => fetchRequest.mockResolvedValueOnce(null), 'Network request failed!'],
   ])('%s and keeps the login', async (_case, reply, toast) => {
     renderScreen();
     type('123456', '654321', '654321');
     reply();
     await save();
-    expect(toasts).toEqual(toast === undefined ? [] : [toast]);
+    expect(toasts).toEqual([toast]);
     expect(userInfo.token).toBe('tok-7');
     expect(await storage.load({ key: 'USERINFOOBJECT' })).toEqual({ token: 'tok-7', user_id: 7 });
     expect(goBack).not.toHaveBeenCalled();

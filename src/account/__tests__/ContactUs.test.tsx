@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ContactUs } from '../ContactUs';
 
@@ -18,7 +19,7 @@ beforeEach(() => {
 
 async function renderScreen() {
   render(<ContactUs navigation={{ goBack } as never} route={{ key: 'ContactUs', name: 'ContactUs' } as never} />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
 }
 
 describe('the contact card', () => {

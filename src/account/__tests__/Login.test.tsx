@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Network, paramText, storage, userInfo } from '../../core';
 import { wechat } from '../../platform/wechat';
 import { createStore } from '../../shell/store';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Login } from '../Login';
 
@@ -14,8 +15,6 @@ jest.mock('../../core/network', () => jest.requireActual('../../testing/networkM
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const installed = wechat.isWXAppInstalled as jest.Mock;
 const sendAuthRequest = wechat.sendAuthRequest as jest.Mock;
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const user = { token: 'tok-9', user_id: 9, nickname: '学员0000' };
 

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { Network, storage, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { createStore } from '../../shell/store';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { UserFragment } from '../UserFragment';
 
@@ -46,10 +47,8 @@ function renderTab() {
     </Provider>,
   );
   const focus = async () => {
-    await act(async () => {
-      for (const listener of focusListeners) listener();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    act(() => focusListeners.forEach((listener) => listener()));
+    await settle();
   };
   return { store, focus };
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { config, Network, userInfo } from '../../core';
 import { pickImage, PickerError } from '../../platform/imagePicker';
 import { createStore } from '../../shell/store';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { UserInfo } from '../UserInfo';
 
@@ -14,8 +15,6 @@ jest.mock('../../core/network', () => jest.requireActual('../../testing/networkM
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const fetchUploadImage = Network.fetchUploadImage as jest.Mock;
 const picker = pickImage as jest.Mock;
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   toasts.length = 0;

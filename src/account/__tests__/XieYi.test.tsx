@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { config, Network } from '../../core';
+import { settle } from '../../testing/settle';
 import { XieYi } from '../XieYi';
 
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn() } }));
@@ -14,7 +15,6 @@ jest.mock('../../platform/HtmlView', () => {
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const appData = { default_logo: 'static/logo.png', register_content: '<p>用户协议正文</p>', hide_content: '<p>隐私政策正文</p>' };
 

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { Network, paramText, storage, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { BindPhoneUser } from '../BindPhoneUser';
 import { FindBackPassword } from '../FindBackPassword';
@@ -14,12 +15,6 @@ jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastC
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
-
-// Lets the awaited requests and their continuations run, with real or fake timers.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 const wx = { openid: 'o1', nickname: '微信 用户', sex: 1, headimgurl: 'http://img/h.png' };
 const user = { token: 'tok-5', user_id: 5 };

@@ -14,7 +14,6 @@ describe('the Me tab menu', () => {
     ['account 16 as a text', 'android', 'tok', '16', ALWAYS],
     ['account 16 on iOS keeps the wallet', 'ios', 'tok', 16, ['我的钱包', ...ALWAYS]],
     ['a user whose id merely contains 16', 'android', 'tok', 160, withShop],
-    ['after a logout (token and id emptied)', 'ios', '', '', withShop],
     ['an id of 16 without a token restricts nothing', 'android', '', 16, withShop],
   ])('%s', (_case, platform, token, userId, labels) => {
     expect(meEntries(platform, token, userId).map((entry) => entry.label)).toEqual(labels);

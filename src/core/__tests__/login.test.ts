@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { keyValue } from '../../platform/keyValue';
 import { toasts } from '../../testing/toastCapture';
 import * as login from '../login';
@@ -13,8 +15,6 @@ beforeEach(async () => {
   userInfo.user_id = '';
   for (const key of ['USERINFOOBJECT', 'userRoot', 'userInfo']) await storage.remove({ key });
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function stored(key: string): Promise<unknown> {
   const text = await keyValue.getItem(key);
@@ -32,8 +32,7 @@ describe('filling the login state', () => {
     login.fillLogin(reply, notify, phone);
     expect(userInfo).toEqual({ token: 'tok-9', user_id: 9 });
     expect(notify).toHaveBeenCalledWith(reply);
-    await settle();
-    expect(await stored('USERINFOOBJECT')).toEqual(reply);
+    await waitFor(async () => expect(await stored('USERINFOOBJECT')).toEqual(reply));
     expect(await stored('userRoot')).toEqual(root);
   });
 });
@@ -77,8 +76,7 @@ describe('clearing the login', () => {
     login.clearLogin(notify);
     expect(userInfo).toEqual({ token: '', user_id: '' });
     expect(notify).toHaveBeenCalledWith({ date: expect.any(Date) });
-    await settle();
-    for (const key of ['userRoot', 'userInfo', 'USERINFOOBJECT']) expect(await stored(key)).toEqual({});
+    for (const key of ['userRoot', 'userInfo', 'USERINFOOBJECT']) await waitFor(async () => expect(await stored(key)).toEqual({}));
   });
 });
 

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { config } from '../config';
-import { isSuccess } from '../ids';
+import { isSuccess } from '../fields';
 import { Network, paramText } from '../network';
 import { userInfo } from '../userInfo';
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import type { KeyValueStore } from '../../platform/keyValue';
 import { createStorage, NotFoundError, storage } from '../storage';
@@ -82,8 +83,7 @@ describe("the app's defaults on a fresh install", () => {
     ['typeCouName', { name: '专升本', id: 3 }],
   ])('%s yields its default and stores it', async (key, record) => {
     await expect(storage.load({ key })).resolves.toEqual(record);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual({ rawData: record });
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(key)) ?? 'null')).toEqual({ rawData: record }));
   });
 
   it('any other key is not found', async () => {

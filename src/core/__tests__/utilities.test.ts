@@ -1,7 +1,6 @@
 import { isNotchedIPhone } from '../adapter';
-import { color } from '../color';
 import { DateUtil } from '../dateUtil';
-import { isSuccess, sameId } from '../ids';
+import { isSuccess, sameId } from '../fields';
 import { RegExp } from '../regExp';
 import { StringUtil } from '../stringUtil';
 import { ToastLoad } from '../toastLoad';
@@ -99,23 +98,6 @@ describe('ids and reply codes', () => {
     [undefined, false],
   ])('isSuccess(%p) is %p', (code, success) => {
     expect(isSuccess(code)).toBe(success);
-  });
-});
-
-describe('the colour table', () => {
-  it('holds the main colour and the 140 web colours', () => {
-    expect(Object.keys(color)).toHaveLength(141);
-    expect(Object.keys(color)[0]).toBe('MainColor');
-    expect(color).toMatchObject({
-      MainColor: '#38A2FB',
-      Black: '#000000',
-      ChartReuse: '#7FFF00',
-      CornFlowerBlue: '#6495ED',
-      GainsBoro: '#DCDCDC',
-      MidNightBlue: '#191970',
-      DarkSlateGray: '#2F4F4F',
-      YellowGreen: '#9ACD32',
-    });
   });
 });
 

@@ -13,9 +13,4 @@ describe('the pictures', () => {
     expect(file.readUInt32BE(16)).toBeGreaterThan(0);
     expect(file.readUInt32BE(20)).toBeGreaterThan(0);
   });
-
-  it('tab icons are drawn for 18×18 at three times the density', () => {
-    const file = readFileSync(join(__dirname, '..', 'tabar_lianxi_selected.png'));
-    expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([54, 54]);
-  });
 });

@@ -27,59 +27,50 @@ describe('the back action handlers', () => {
   });
 });
 
-/** A page history: entries, the current index, and popstate on going back. */
-function fakeWindow(startState: unknown = null) {
-  const entries: unknown[] = [startState];
-  let index = 0;
-  let onPop: (() => void) | undefined;
-  const win: BrowserWindow & { entries: unknown[]; index: () => number; pressBack: () => void } = {
-    entries,
-    index: () => index,
-    history: {
-      get state() {
-        return entries[index];
-      },
-      pushState(state: unknown) {
-        entries.splice(index + 1, entries.length, state);
-        index += 1;
-      },
-      back() {
-        if (index > 0) index -= 1;
-      },
+/** A page that delivers popstate events, and runs the tasks it was given when told. */
+function fakeWindow() {
+  const listeners: (() => void)[] = [];
+  const tasks: (() => void)[] = [];
+  const win: BrowserWindow & { press: () => void; runTasks: () => void } = {
+    addEventListener: (_type, listener, options) => {
+      expect(options).toEqual({ capture: true });
+      listeners.push(listener);
     },
-    addEventListener: (_type, listener) => void (onPop = listener),
-    removeEventListener: (_type, listener) => void (onPop === listener && (onPop = undefined)),
-    pressBack() {
-      win.history.back();
-      onPop?.();
-    },
+    setTimeout: (callback) => tasks.push(callback),
+    press: () => listeners.forEach((listener) => listener()),
+    runTasks: () => tasks.splice(0).forEach((task) => task()),
   };
   return win;
 }
 
 describe('the browser back button', () => {
-  it('keeps one sentinel entry while a handler takes the action', () => {
+  it('is offered to the handlers, newest first, only while the press is being handled', () => {
     const win = fakeWindow();
-    createBrowserBack(win).add(() => true);
-    expect(win.entries).toHaveLength(2);
-    win.pressBack();
-    win.pressBack();
-    expect(win.entries).toHaveLength(2);
-    expect(win.index()).toBe(1);
+    const back = createBrowserBack(win);
+    const calls: string[] = [];
+    back.add(() => (calls.push('older'), true));
+    back.add(() => (calls.push('exam'), true));
+
+    // A screen that closes itself is not a press.
+    expect(back.offer()).toBe(false);
+    expect(calls).toEqual([]);
+
+    win.press();
+    expect(back.offer()).toBe(true);
+    expect(calls).toEqual(['exam']);
+
+    win.runTasks();
+    expect(back.offer()).toBe(false);
+    expect(calls).toEqual(['exam']);
   });
 
-  it('goes back once more, leaving the app, when no handler takes it', () => {
+  it('with no handler taking it, the press goes on to the navigation', () => {
     const win = fakeWindow();
-    const back = jest.spyOn(win.history, 'back');
-    createBrowserBack(win).add(() => false);
-    win.pressBack();
-    expect(back).toHaveBeenCalledTimes(2);
-    expect(win.index()).toBe(0);
-  });
-
-  it('after a reload on the sentinel adds no second one', () => {
-    const win = fakeWindow({ pemrithBack: true });
-    createBrowserBack(win).add(() => true);
-    expect(win.entries).toHaveLength(1);
+    const back = createBrowserBack(win);
+    const remove = back.add(() => false);
+    win.press();
+    expect(back.offer()).toBe(false);
+    remove();
+    expect(back.offer()).toBe(false);
   });
 });

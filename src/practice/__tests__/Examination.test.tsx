@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
 import type { DialogButton } from '../../platform/dialog';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Examination } from '../Examination';
 
@@ -40,15 +41,14 @@ const questions = () => [
 ];
 const graded = { all_num: 3, error_num: 1, mq_id: 88, list: [{ status: 1 }, { status: 0 }, { status: 1 }] };
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
-  await flush();
+  await settle();
 };
 const choose = async (name: string) => {
   fireEvent.press(screen.getByRole('radio', { name }));
-  await flush();
+  await settle();
 };
 const sentLists = () => fetchUploadTi.mock.calls.map(([, body]) => JSON.parse(body).q_list);
 const backKey = async () => {
@@ -61,13 +61,13 @@ const backKey = async () => {
 const pressDialog = async (text: string) => {
   const shown = dialogs[dialogs.length - 1];
   await act(async () => shown.buttons.find((button) => button.text === text)?.onPress?.());
-  await flush();
+  await settle();
 };
 
 async function openExam(time: { answer_time?: unknown } = { answer_time: 90 }) {
   fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { list: questions(), mq_id: 88, ...time } });
-  render(<Examination navigation={navigation as never} route={{ key: 'Examination', name: 'Examination', params: { item: { id: 5 } } } as never} />);
-  await flush();
+  render(<Examination navigation={navigation as never} route={{ key: 'Examination', name: 'Examination', params: { id: 5 } } as never} />);
+  await settle();
 }
 
 /** Answers question 1 with "B" and question 2 with "错", leaving question 3 open on screen. */
@@ -113,8 +113,8 @@ describe('loading the paper', () => {
     ['a reply without a paper', () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { list: 'x' } }), ['Network request failed!']],
   ])('%s leaves no question and no clock; the back control closes', async (_name, reply, expected) => {
     reply();
-    render(<Examination navigation={navigation as never} route={{ key: 'E', name: 'Examination', params: { item: { id: 5 } } } as never} />);
-    await flush();
+    render(<Examination navigation={navigation as never} route={{ key: 'E', name: 'Examination', params: { id: 5 } } as never} />);
+    await settle();
     expect(toasts).toEqual(expected);
     expect(screen.getByText('1/0')).toBeTruthy();
     expect(screen.queryByText(/\d\d:\d\d:\d\d/)).toBeNull();

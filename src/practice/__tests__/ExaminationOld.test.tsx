@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ExaminationOld } from '../ExaminationOld';
 
@@ -26,13 +27,11 @@ const rows = (count: number) =>
     },
   }));
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
 async function open(reply: unknown) {
   fetchRequest.mockResolvedValueOnce(reply);
   const navigation = { goBack: jest.fn() };
-  render(<ExaminationOld navigation={navigation as never} route={{ key: 'k', name: 'ExaminationOld', params: { item: { id: 33 } } } as never} />);
-  await flush();
+  render(<ExaminationOld navigation={navigation as never} route={{ key: 'k', name: 'ExaminationOld', params: { id: 33 } } as never} />);
+  await settle();
   return navigation;
 }
 
@@ -54,7 +53,7 @@ describe('the practice run', () => {
     // Unanswered is fine: the row is reported with status 0.
     fetchRequest.mockResolvedValueOnce({ code: '1' });
     fireEvent.press(screen.getByRole('button', { name: '下一题' }));
-    await flush();
+    await settle();
     expect(fetchRequest).toHaveBeenLastCalledWith('api/question/practice_question_submit', 'POST', {
       'user-token': 'tok',
       user_id: 7,
@@ -78,7 +77,7 @@ describe('the practice run', () => {
     const navigation = await open({ code: 1, msg: '1', data: rows(2) });
     fetchRequest.mockResolvedValueOnce({ code: 1 });
     fireEvent.press(screen.getByRole('button', { name: '完成答题' }));
-    await flush();
+    await settle();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -89,7 +88,7 @@ describe('the practice run', () => {
     await open({ code: 1, msg: '0', data: rows(3) });
     arrange();
     fireEvent.press(screen.getByRole('button', { name: '下一题' }));
-    await flush();
+    await settle();
     expect(toasts).toEqual(expectedToasts);
     expect(screen.getByText(position)).toBeTruthy();
   });
@@ -100,8 +99,8 @@ describe('the practice run', () => {
     ['a reply without a list of rows is a failure', () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '0', data: null }), 'Network request failed!'],
   ])('loading: %s and the screen stays empty', async (_name, arrange, toast) => {
     arrange();
-    render(<ExaminationOld navigation={{ goBack: jest.fn() } as never} route={{ key: 'k', name: 'ExaminationOld', params: { item: { id: 1 } } } as never} />);
-    await flush();
+    render(<ExaminationOld navigation={{ goBack: jest.fn() } as never} route={{ key: 'k', name: 'ExaminationOld', params: { id: 1 } } as never} />);
+    await settle();
     expect(toasts).toEqual([toast]);
     expect(screen.getByText('1/0')).toBeTruthy();
     expect(screen.getByText('类型')).toBeTruthy();

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { config, Network, storage, userInfo } from '../../core';
 import { createStore, loginsuccess, updataCash } from '../../shell/store';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { HomeFragment } from '../HomeFragment';
 
@@ -41,9 +42,6 @@ function renderTab(store = createStore()) {
   return store;
 }
 
-// Long enough for the storage loads, the requests and the lists' own batching to finish.
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 80)));
-
 type Call = [path: string, params: Record<string, unknown>];
 /** The list requests since the last reset. */
 const listCalls = (): Call[] =>
@@ -62,10 +60,11 @@ beforeEach(async () => {
   userInfo.user_id = '';
   Object.assign(config, { province: '山东省', provinceId: '16', proClass: '专升本', proClassId: '1' });
   for (const key of ['typeProvince', 'typeCouName', 'USERINFOOBJECT']) await storage.remove({ key });
+  // The lists' own batching timers then run only inside act, as the test moves the clock.
+  jest.useFakeTimers();
 });
 
-// The lists' own batching timers finish inside the test rather than after it.
-afterEach(() => settle());
+afterEach(() => jest.useRealTimers());
 
 describe('first show', () => {
   it('reads the stored selection into the tab and the configuration, signals each record, and every list loads for it', async () => {
@@ -99,7 +98,6 @@ describe('the lists reload', () => {
   it.each([
     ['a new selection', updataCash({ date: 'now' })],
     ['a login', loginsuccess({ token: 'tok', user_id: 7 })],
-    ['a change of another slice', { type: 'INIT_DOWNLOAD_LIST', value: [] }],
   ])('on %s: all four pages ask again, past papers with type 3 and mock exams without', async (_case, action) => {
     const store = renderTab();
     await settle();
@@ -116,6 +114,23 @@ describe('the lists reload', () => {
     expect(exams.filter((params) => !('type' in params))).toHaveLength(1);
     expect(exams.filter((params) => params.type === 3)).toHaveLength(1);
     expect(listCalls().every(([, params]) => params.page === 1)).toBe(true);
+  });
+
+  it('not on a change of the download list: only the login that follows it reloads the pages', async () => {
+    const store = renderTab();
+    await settle();
+    fetchRequest.mockClear();
+
+    await act(async () => {
+      store.dispatch({ type: 'INIT_DOWNLOAD_LIST', value: [{ id: 1 }] } as never);
+    });
+    await settle();
+    await act(async () => {
+      store.dispatch(loginsuccess({ token: 'tok', user_id: 7 }));
+    });
+    await settle();
+    expect(callsTo('api/question/question_list')).toHaveLength(1);
+    expect(callsTo('api/question/exam_list')).toHaveLength(2);
   });
 
   it('on returning to the tab: the province chosen meanwhile shows, its banner is asked for and every list reloads for it', async () => {
@@ -171,9 +186,9 @@ describe('opening an item', () => {
   });
 
   it.each([
-    ['a practice set opens the practice run', '智能题库', '高等数学 · 导数与微分', 'ExaminationOld', { item: replies['api/question/question_list'][0] }],
-    ['a mock exam opens its introduction', '模拟大考', '前往考试', 'MockExplain', { item: replies['api/question/exam_list'][0] }],
-    ['a past paper opens its introduction with type 3', '历年真题', '2025年模拟卷（一）', 'MockExplain', { item: replies['api/question/exam_list'][0], type: 3 }],
+    ['a practice set opens the practice run', '智能题库', '高等数学 · 导数与微分', 'ExaminationOld', { id: 1 }],
+    ['a mock exam opens its introduction', '模拟大考', '前往考试', 'MockExplain', { id: 2 }],
+    ['a past paper opens its introduction with type 3', '历年真题', '2025年模拟卷（一）', 'MockExplain', { id: 2, type: 3 }],
   ])('logged in, %s', async (_case, page, label, route, params) => {
     userInfo.token = 'tok';
     userInfo.user_id = 7;
@@ -191,7 +206,7 @@ describe('opening an item', () => {
     await showPage('错题本');
     fireEvent.press(screen.getByLabelText('前往查看'));
     expect(toasts).toEqual([]);
-    expect(await screen.findByText(`opened ExaminErrBook ${JSON.stringify({ item: replies['api/question/error_question_list'][0] })}`)).toBeTruthy();
+    expect(await screen.findByText(`opened ExaminErrBook ${JSON.stringify({ id: 3 })}`)).toBeTruthy();
   });
 });
 

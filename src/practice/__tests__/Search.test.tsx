@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { config, Network, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { keyValue } from '../../platform/keyValue';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Search } from '../Search';
 
@@ -22,20 +23,19 @@ const course = {
   teach_list: [{ id: 1, t_name: '王老师', t_img: '' }],
 };
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const storedHistory = async () => JSON.parse((await keyValue.getItem('SearcHistory')) ?? 'null');
 
 async function open() {
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   render(<Search navigation={navigation as never} route={{ key: 'k', name: 'Search' } as never} />);
-  await flush();
+  await settle();
   return navigation;
 }
 
 async function searchFor(text: string) {
   fireEvent.changeText(screen.getByLabelText('搜索内容'), text);
   fireEvent.press(screen.getByRole('button', { name: '搜索' }));
-  await flush();
+  await settle();
 }
 
 beforeEach(async () => {
@@ -79,7 +79,7 @@ describe('searching', () => {
     await open();
     fetchRequest.mockResolvedValue({ code: 1, msg: '', data: [] });
     fireEvent.press(screen.getByRole('button', { name: '英语' }));
-    await flush();
+    await settle();
     expect(fetchRequest.mock.calls[0][2]).toMatchObject({ name: '英语' });
     expect(screen.getByText('暂无课程')).toBeTruthy();
     expect(await storedHistory()).toEqual({ rawData: ['英语'] });
@@ -108,11 +108,11 @@ describe('deleting the history', () => {
     expect([title, message, buttons.map((button) => button.text)]).toEqual(['提示', '是否要删除搜索历史？', ['确定', '取消']]);
 
     buttons[1].onPress?.();
-    await flush();
+    await settle();
     expect(screen.getByRole('button', { name: '英语' })).toBeTruthy();
 
     await act(async () => buttons[0].onPress?.());
-    await flush();
+    await settle();
     expect(await keyValue.getItem('SearcHistory')).toBeNull();
     expect(screen.getByText('搜索记录')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '英语' })).toBeNull();

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ExaminErrBook } from '../ExaminErrBook';
 import { ExaminErrBookZuoti } from '../ExaminErrBookZuoti';
@@ -13,8 +14,6 @@ jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 const fetchRequest = Network.fetchRequest as jest.Mock;
-
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const question = (id: number, type: string, extra: object = {}) => ({
   type_name: type === '1' ? '单选题' : '填空题',
@@ -41,8 +40,8 @@ describe('the error book of a set', () => {
   it('counts each group and opens the redo only for a group with questions', async () => {
     fetchRequest.mockResolvedValueOnce({ code: 1, data: { danxuan: [choice(1), choice(2), choice(3)], tiankong: [question(4, '5'), question(5, '5')] } });
     const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-    render(<ExaminErrBook navigation={navigation as never} route={{ key: 'k', name: 'ExaminErrBook', params: { item: { id: 44 } } } as never} />);
-    await flush();
+    render(<ExaminErrBook navigation={navigation as never} route={{ key: 'k', name: 'ExaminErrBook', params: { id: 44 } } as never} />);
+    await settle();
     expect(fetchRequest).toHaveBeenCalledWith('api/question/error_question_detail', 'POST', { 'user-token': 'tok', user_id: 7, question_id: 44 });
     expect(screen.getByText('错题本')).toBeTruthy();
     for (const label of ['单选题(3道)', '多选题(0道)', '判断题(0道)', '填空题(2道)', '简答题(0道)']) expect(screen.getByText(label)).toBeTruthy();
@@ -62,7 +61,7 @@ describe('the redo', () => {
   }
   const check = async (label: string) => {
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await flush();
+    await settle();
   };
 
   it('asks for an answer before checking', async () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { config, Network, userInfo } from '../../core';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { AnswerResults } from '../AnswerResults';
 import { JIEXIExamination } from '../JIEXIExamination';
@@ -12,7 +13,6 @@ jest.mock('../../core/network', () => jest.requireActual('../../testing/networkM
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
@@ -35,7 +35,7 @@ describe('the exam explanation', () => {
     ['a past paper', 3, 3],
   ])('%s asks for its details and starts the exam with them', async (_name, type, sentType) => {
     fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: details });
-    render(<MockExplain navigation={navigation as never} route={{ key: 'M', name: 'MockExplain', params: { item: { id: 7 }, type } } as never} />);
+    render(<MockExplain navigation={navigation as never} route={{ key: 'M', name: 'MockExplain', params: { id: 7, type } } as never} />);
     await settle();
     expect(fetchRequest).toHaveBeenCalledWith('api/question/exam_details', 'POST', { 'user-token': 'tok-1', user_id: 1, question_id: 7, type: sentType });
     for (const shown of ['模考说明', '题量', '10题/次', '总题量', '200题', '规则', '单选题为主', '考试说明', '限时作答，交卷后出分。']) {
@@ -44,7 +44,7 @@ describe('the exam explanation', () => {
     const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(pictures).toContainEqual({ uri: config.baseUrl + 'uploads/exam.png' });
     await press('立即考试');
-    expect(navigation.navigate).toHaveBeenCalledWith('Examination', { item: details });
+    expect(navigation.navigate).toHaveBeenCalledWith('Examination', { id: 31 });
   });
 
   it.each([
@@ -52,7 +52,7 @@ describe('the exam explanation', () => {
     ['is refused', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '考试不存在', data: null }), []],
   ])('when the request %s the values stay empty and "立即考试" does nothing', async (_name, reply, expected) => {
     reply();
-    render(<MockExplain navigation={navigation as never} route={{ key: 'M', name: 'MockExplain', params: { item: { id: 7 } } } as never} />);
+    render(<MockExplain navigation={navigation as never} route={{ key: 'M', name: 'MockExplain', params: { id: 7 } } as never} />);
     await settle();
     expect(toasts).toEqual(expected);
     expect(screen.getByText('题/次')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { config, Network, storage, userInfo } from '../../core';
 import { createStore, updataCash } from '../../shell/store';
+import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ProClass } from '../ProClass';
 import { Province } from '../Province';
@@ -16,8 +17,6 @@ const provinces = [
   { id: 11, name: '江苏省' },
   { id: 17, name: '河南省' },
 ];
-
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /**
  * Renders a selection screen and records, in order, what a choice does: configuration and
@@ -43,7 +42,7 @@ async function open(Screen: typeof Province | typeof ProClass, categories: () =>
       <Screen navigation={navigation as never} route={{ key: 'k', name: Screen.name } as never} />
     </Provider>,
   );
-  await flush();
+  await settle();
   events.length = 0;
   return { events, navigation, store };
 }
@@ -72,7 +71,7 @@ describe('choosing a province', () => {
     }));
     expect(screen.getByText('已选择省份')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '江苏省' }));
-    await flush();
+    await settle();
     expect(events).toEqual([
       'save typeProvince {"name":"江苏省","id":11}',
       'request api/question/provinceclass_list 11 (province now 江苏省)',
@@ -96,7 +95,7 @@ describe('choosing a province', () => {
   ])('with %s the province changes, the category stays, and the change is still announced', async (_case, categories, expected) => {
     const { events } = await open(Province, categories);
     fireEvent.press(screen.getByRole('button', { name: '河南省' }));
-    await flush();
+    await settle();
     expect(events).toEqual([
       'save typeProvince {"name":"河南省","id":17}',
       'request api/question/provinceclass_list 17 (province now 河南省)',
@@ -114,7 +113,7 @@ describe('choosing a province', () => {
     fireEvent.press(screen.getByRole('button', { name: '江苏省' }));
     fireEvent.press(screen.getByRole('button', { name: '河南省' }));
     await act(async () => answer({ code: 1, msg: '', data: [{ id: 5, name: '专转本' }] }));
-    await flush();
+    await settle();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(events.filter((event) => event.startsWith('save typeProvince'))).toEqual(['save typeProvince {"name":"江苏省","id":11}']);
   });
@@ -144,7 +143,7 @@ describe('choosing a category', () => {
     await act(async () => {
       store.dispatch(updataCash({ date: 'now' }));
     });
-    await flush();
+    await settle();
     expect(fetchRequest.mock.calls.length).toBe(asked);
   });
 

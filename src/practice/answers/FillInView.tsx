@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { textOf } from '../../core';
+import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import type { BlankRecord } from '../records';
 import { partsOf, restoreBlanks, writeBlank } from './answerEntry';
@@ -10,9 +12,6 @@ import type { AnswerViewProps } from './viewProps';
 
 const HINT = '请输入正确答案';
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /**
  * Fill-in: one box per blank. The texts are written into the blank records themselves, so they
@@ -74,18 +73,18 @@ export function FillInView({ item, index, answerList, isOld, onClick }: AnswerVi
 
 const styles = StyleSheet.create({
   blank: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  number: { width: 24, fontSize: 15, color: '#666666' },
+  number: { width: 24, fontSize: 15, color: palette.soft },
   box: {
     flex: 1,
     height: 40,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: palette.border,
     borderRadius: 4,
     paddingHorizontal: 10,
     fontSize: 15,
-    color: '#333333',
+    color: palette.body,
   },
-  answers: { marginTop: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  line: { fontSize: 15, lineHeight: 26, color: '#333333' },
+  answers: { marginTop: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
+  line: { fontSize: 15, lineHeight: 26, color: palette.body },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

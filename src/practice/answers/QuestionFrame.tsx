@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../shell/chrome/palette';
 import { StatusBarSpacer } from '../../shell/chrome/StatusBarSpacer';
 import { Text } from '../../shell/chrome/Text';
 
@@ -61,7 +62,7 @@ export function FrameButton({ label, onPress, primary }: { label: string; onPres
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   header: { height: 49, flexDirection: 'row', alignItems: 'center' },
   back: { width: 50, height: 49, alignItems: 'center', justifyContent: 'center' },
   chevron: {
@@ -70,13 +71,13 @@ const styles = StyleSheet.create({
     marginLeft: 4,
     borderLeftWidth: 2,
     borderBottomWidth: 2,
-    borderColor: '#999999',
+    borderColor: palette.muted,
     transform: [{ rotate: '45deg' }],
   },
   center: { flex: 1, alignItems: 'center' },
-  position: { width: 64, paddingRight: 15, textAlign: 'right', fontSize: 15, color: '#333333' },
-  band: { height: 36, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#F5F5F5' },
-  bandText: { fontSize: 14, color: '#38A2FB' },
+  position: { width: 64, paddingRight: 15, textAlign: 'right', fontSize: 15, color: palette.body },
+  band: { height: 36, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: palette.page },
+  bandText: { fontSize: 14, color: palette.blue },
   scroll: { flex: 1 },
   content: { padding: 15, paddingBottom: 30 },
   footer: {
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: palette.border,
   },
   button: {
     minWidth: 100,
@@ -94,11 +95,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 19,
     borderWidth: 1,
-    borderColor: '#38A2FB',
+    borderColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonPrimary: { backgroundColor: '#38A2FB' },
-  buttonText: { fontSize: 15, color: '#38A2FB' },
-  buttonTextPrimary: { color: '#FFFFFF' },
+  buttonPrimary: { backgroundColor: palette.blue },
+  buttonText: { fontSize: 15, color: palette.blue },
+  buttonTextPrimary: { color: palette.onAccent },
 });

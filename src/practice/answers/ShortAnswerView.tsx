@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { palette } from '../../shell/chrome/palette';
 import { restoredText } from './answerEntry';
 import { shortDisplay, stemText } from './display';
 import { Analysis, AnswerLines, Stem } from './parts';
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
   box: {
     minHeight: 120,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: palette.border,
     borderRadius: 4,
     padding: 10,
     fontSize: 15,
-    color: '#333333',
+    color: palette.body,
   },
 });

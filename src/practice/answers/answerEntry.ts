@@ -1,5 +1,5 @@
 // How an answer becomes an answer entry, and how an entry shows an earlier answer again.
-import { sameId } from '../../core';
+import { isRecord, sameId, type Id } from '../../core';
 import {
   TYPE_FILL,
   TYPE_JUDGE,
@@ -9,7 +9,6 @@ import {
   typeOf,
   type AnswerEntry,
   type BlankRecord,
-  type Id,
   type OptionRecord,
   type QuestionRecord,
 } from '../records';
@@ -21,9 +20,6 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The options or blanks of a question; anything else the server sent counts as none. */
 export function partsOf(item: QuestionRecord): (OptionRecord | BlankRecord)[] {

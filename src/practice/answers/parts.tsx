@@ -4,9 +4,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
 import type { OptionRecord } from '../records';
+import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 
-export const HIGHLIGHT = '#38A2FB';
+export const HIGHLIGHT = palette.blue;
 
 export function Stem({ children }: { children: string }) {
   return <Text style={styles.stem}>{children}</Text>;
@@ -118,7 +119,7 @@ export function Analysis({ heading, children }: { heading: string; children: Rea
 }
 
 const styles = StyleSheet.create({
-  stem: { fontSize: 16, lineHeight: 24, color: '#222222', marginBottom: 16 },
+  stem: { fontSize: 16, lineHeight: 24, color: palette.text, marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   badge: {
     width: 30,
@@ -131,14 +132,14 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   badgeSelected: { backgroundColor: HIGHLIGHT, borderColor: HIGHLIGHT },
-  badgeText: { fontSize: 14, color: '#666666' },
-  badgeTextSelected: { color: '#FFFFFF' },
-  optionText: { flex: 1, fontSize: 15, lineHeight: 22, color: '#333333' },
+  badgeText: { fontSize: 14, color: palette.soft },
+  badgeTextSelected: { color: palette.onAccent },
+  optionText: { flex: 1, fontSize: 15, lineHeight: 22, color: palette.body },
   mark: { width: 20, height: 20, marginLeft: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  answerBlock: { marginTop: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
-  answerLine: { fontSize: 15, lineHeight: 26, color: '#333333' },
+  answerBlock: { marginTop: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
+  answerLine: { fontSize: 15, lineHeight: 26, color: palette.body },
   analysis: { marginTop: 16 },
-  analysisHeading: { fontSize: 15, color: '#222222', fontWeight: 'bold', marginBottom: 6 },
-  analysisText: { fontSize: 14, lineHeight: 22, color: '#666666' },
+  analysisHeading: { fontSize: 15, color: palette.text, fontWeight: 'bold', marginBottom: 6 },
+  analysisText: { fontSize: 14, lineHeight: 22, color: palette.soft },
 });

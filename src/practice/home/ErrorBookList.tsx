@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { Pressable } from 'react-native';
 
-import { userInfo } from '../../core';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
+import { practiceApi } from '../api';
 import { usePagedList } from '../../shell/list/usePagedList';
-import { shown, type ErrorBookSet } from './homeLists';
+import { recordId, shown, type ErrorBookSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
 import { usePageNavigation, useReloadOn, type TabInputs } from './useHomeList';
 
@@ -15,15 +15,14 @@ export const ERROR_BOOK_TITLE = '错题本';
 export function ErrorBookList({ inputs }: { inputs: TabInputs }) {
   const navigation = usePageNavigation();
   const list = usePagedList<ErrorBookSet>({
-    endpoint: 'api/question/error_question_list',
+    request: practiceApi.errorQuestionList,
     paged: true,
-    params: (page) => ({ 'user-token': userInfo.token, user_id: userInfo.user_id, page }),
   });
   const { controller } = list;
   const reload = useCallback(() => void controller._onRefresh(), [controller]);
   useReloadOn(inputs, reload, true);
 
-  const open = (item: ErrorBookSet) => navigation.navigate('ExaminErrBook', { item: item as unknown as Record<string, unknown> });
+  const open = (item: ErrorBookSet) => navigation.navigate('ExaminErrBook', { id: item.id });
 
   return (
     <ListView
@@ -32,7 +31,7 @@ export function ErrorBookList({ inputs }: { inputs: TabInputs }) {
       contentContainerStyle={pageStyles.content}
       header={<PageHeading title={ERROR_BOOK_TITLE} />}
       emptyForm="login"
-      keyExtractor={(item, index) => `${shown(item?.id)}-${index}`}
+      idOf={recordId}
       renderItem={({ item }) => (
         <Pressable
           style={[pageStyles.card, pageStyles.footerRow]}

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
+import { practiceApi, type ListSelection } from '../api';
 import { useRequireLogin } from '../../shell/loginHooks';
-import { examTimeText, participantsText, shown, type ExamRecord } from './homeLists';
+import { examTimeText, participantsText, recordId, shown, type ExamRecord } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
 import { usePageNavigation, useReloadOn, useSelectionList, type TabInputs } from './useHomeList';
 
@@ -14,20 +16,19 @@ export const PAST_PAPERS_TITLE = '历年真题';
 export const PAST_PAPER_TYPE = 3;
 
 // The mock-exam list sends no `type` field at all.
-const MOCK_EXAM_FIELDS = {};
-const PAST_PAPER_FIELDS = { type: PAST_PAPER_TYPE };
+const mockExamList = (selection: ListSelection, page: number) => practiceApi.examList(selection, page);
+const pastPaperList = (selection: ListSelection, page: number) => practiceApi.examList(selection, page, PAST_PAPER_TYPE);
 
 /** Page 2 (mock exams) or page 3 (past papers) of the selection. */
 export function ExamList({ inputs, pastPapers = false }: { inputs: TabInputs; pastPapers?: boolean }) {
   const navigation = usePageNavigation();
   const requireLogin = useRequireLogin();
-  const { list, reload } = useSelectionList<ExamRecord>('api/question/exam_list', pastPapers ? PAST_PAPER_FIELDS : MOCK_EXAM_FIELDS);
+  const { list, reload } = useSelectionList<ExamRecord>(pastPapers ? pastPaperList : mockExamList);
   useReloadOn(inputs, () => void reload(), true);
 
   const open = (item: ExamRecord) => {
     if (!requireLogin()) return;
-    const record = item as unknown as Record<string, unknown>;
-    navigation.navigate('MockExplain', pastPapers ? { item: record, type: PAST_PAPER_TYPE } : { item: record });
+    navigation.navigate('MockExplain', pastPapers ? { id: item.id, type: PAST_PAPER_TYPE } : { id: item.id });
   };
 
   return (
@@ -37,7 +38,7 @@ export function ExamList({ inputs, pastPapers = false }: { inputs: TabInputs; pa
       contentContainerStyle={pageStyles.content}
       header={<PageHeading title={pastPapers ? PAST_PAPERS_TITLE : MOCK_EXAMS_TITLE} />}
       emptyForm="login"
-      keyExtractor={(item, index) => `${shown(item?.id)}-${index}`}
+      idOf={recordId}
       renderItem={({ item }) => (
         <Pressable style={pageStyles.card} accessibilityRole="button" accessibilityLabel={shown(item?.name)} onPress={() => open(item)}>
           <Text style={pageStyles.name} numberOfLines={2}>
@@ -58,6 +59,6 @@ export function ExamList({ inputs, pastPapers = false }: { inputs: TabInputs; pa
 }
 
 const styles = StyleSheet.create({
-  time: { fontSize: 13, color: '#999999', marginTop: 8 },
-  people: { fontSize: 13, color: '#666666' },
+  time: { fontSize: 13, color: palette.muted, marginTop: 8 },
+  people: { fontSize: 13, color: palette.soft },
 });

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 
 import { config } from '../../core';
+import { palette } from '../../shell/chrome/palette';
 import { TabStrip } from '../../shell/chrome/TabStrip';
 import { ErrorBookList } from './ErrorBookList';
 import { ExamList } from './ExamList';
@@ -19,7 +20,7 @@ const Pages = createMaterialTopTabNavigator<HomePageParamList>();
 // The Practice tab's strip: four 90-wide labels, the indicator 135 left of the centre on page 1.
 const TAB_WIDTH = 90;
 const OFFSETS = { a: -135, b: -45 };
-const UNDERLINE = { width: 30, height: 3, backgroundColor: '#D70615', borderRadius: 2, bottom: 7 };
+const UNDERLINE = { width: 30, height: 3, backgroundColor: palette.red, borderRadius: 2, bottom: 7 };
 
 function strip(labels: string[], { state, navigation, position }: MaterialTopTabBarProps) {
   return (
@@ -30,8 +31,8 @@ function strip(labels: string[], { state, navigation, position }: MaterialTopTab
       position={position}
       tabWidth={TAB_WIDTH}
       offsets={OFFSETS}
-      activeColor="#222222"
-      inactiveColor="#707070"
+      activeColor={palette.text}
+      inactiveColor={palette.inactive}
       underlineStyle={UNDERLINE}
     />
   );

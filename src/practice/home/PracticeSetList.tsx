@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
+import { practiceApi } from '../api';
 import { useRequireLogin } from '../../shell/loginHooks';
-import { practicedText, ringFill, ringPercentText, shown, type PracticeSet } from './homeLists';
+import { practicedText, recordId, ringFill, ringPercentText, shown, type PracticeSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
 import { ProgressRing } from './ProgressRing';
 import { usePageNavigation, useReloadOn, useSelectionList, type TabInputs } from './useHomeList';
@@ -14,13 +16,13 @@ export const PRACTICE_SETS_TITLE = '智能题库';
 export function PracticeSetList({ inputs }: { inputs: TabInputs }) {
   const navigation = usePageNavigation();
   const requireLogin = useRequireLogin();
-  const { list, reload } = useSelectionList<PracticeSet>('api/question/question_list');
+  const { list, reload } = useSelectionList<PracticeSet>(practiceApi.questionList);
   // The tab draws again right after it is created, so this page too loads at first show.
   useReloadOn(inputs, () => void reload(), false);
 
   const open = (item: PracticeSet) => {
     if (!requireLogin()) return;
-    navigation.navigate('ExaminationOld', { item: item as unknown as Record<string, unknown> });
+    navigation.navigate('ExaminationOld', { id: item.id });
   };
 
   return (
@@ -30,7 +32,7 @@ export function PracticeSetList({ inputs }: { inputs: TabInputs }) {
       contentContainerStyle={pageStyles.content}
       header={<PageHeading title={PRACTICE_SETS_TITLE} />}
       emptyForm="plain"
-      keyExtractor={(item, index) => `${shown(item?.id)}-${index}`}
+      idOf={recordId}
       renderItem={({ item }) => (
         <Pressable style={[pageStyles.card, styles.card]} accessibilityRole="button" accessibilityLabel={shown(item?.name)} onPress={() => open(item)}>
           <View style={styles.texts}>
@@ -49,5 +51,5 @@ export function PracticeSetList({ inputs }: { inputs: TabInputs }) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginRight: 12 },
-  done: { fontSize: 13, color: '#999999', marginTop: 8 },
+  done: { fontSize: 13, color: palette.muted, marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 
 interface Props {
@@ -19,7 +20,7 @@ const turn = (fraction: number) => `${360 * fraction - 135}deg`;
  * A ring drawn without a vector library: each half of the ring is a clipped circle whose top and
  * right borders are coloured, turned so that just the filled arc shows in its half.
  */
-export function ProgressRing({ fill, label, size = 56, thickness = 4, color = '#D70615', trackColor = '#EEEEEE' }: Props) {
+export function ProgressRing({ fill, label, size = 56, thickness = 4, color = palette.red, trackColor = palette.divider }: Props) {
   const circle = { width: size, height: size, borderRadius: size / 2, borderWidth: thickness };
   const arc = { ...circle, borderColor: 'transparent', borderTopColor: color, borderRightColor: color };
   const half = { width: size / 2, height: size, overflow: 'hidden' as const, position: 'absolute' as const, top: 0 };
@@ -41,5 +42,5 @@ export function ProgressRing({ fill, label, size = 56, thickness = 4, color = '#
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, color: '#222222' },
+  label: { fontSize: 12, color: palette.text },
 });

@@ -1,9 +1,8 @@
 // What the Practice tab's four question-bank lists share: the records they show, the stored
 // selection they ask for, and the texts of their items.
-import { config, Network, storage, storageType, StringUtil, ToastUtil } from '../../core';
+import { config, Network, recordOf, storage, storageType, StringUtil, ToastUtil, type Id } from '../../core';
+import { practiceApi } from '../api';
 
-/** Ids arrive as numbers or texts. */
-export type Id = string | number;
 
 /** A practice set of "智能题库". */
 export interface PracticeSet {
@@ -78,10 +77,9 @@ export async function loadSelection(): Promise<Selection | null> {
  */
 export async function bannerOf(id: Id): Promise<string | undefined> {
   try {
-    const reply = await Network.fetchRequest('api/index/province_image', Network.POST, { id });
-    const data: unknown = reply?.data;
-    if (typeof data === 'object' && data !== null) {
-      const uri = (data as { image_url?: unknown }).image_url;
+    const data = recordOf((await practiceApi.provinceImage(id)).data);
+    if (data) {
+      const uri = data.image_url;
       return typeof uri === 'string' && uri !== '' ? uri : undefined;
     }
   } catch {
@@ -95,6 +93,9 @@ export async function bannerOf(id: Id): Promise<string | undefined> {
 export function bannerAddress(uri: string): string {
   return config.baseUrl + uri;
 }
+
+/** The id that keys a record's row. */
+export const recordId = (record: { id?: unknown } | null | undefined): unknown => record?.id;
 
 /** A field sent as a text or a number, as text; anything else as the empty text. */
 export function shown(value: unknown): string {

@@ -1,22 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
-import { userInfo } from '../../core';
-import type { RootStackParamList } from '../../shell/navigation/routes';
 import { usePagedList, type ListHandle } from '../../shell/list/usePagedList';
+import type { ListReply } from '../../shell/list/listController';
+import type { ListSelection } from '../api';
 import { loadSelection, type Selection } from './homeLists';
 
 /**
- * What the Practice tab passes its pages: a new value each time the tab is drawn again (its own
- * state or any slice of the store changed) or regains focus. Pages reload on every new value.
+ * What the Practice tab passes its pages: a new value on a login change, a new selection or a
+ * return to the tab. Pages reload on every new value.
  */
 export type TabInputs = object;
 
-export type PageNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-export function usePageNavigation(): PageNavigation {
-  return useNavigation<PageNavigation>();
+/** The navigation a page of the pager opens stack routes with. */
+export function usePageNavigation() {
+  return useNavigation();
 }
 
 /** Runs `reload` on every new value of `inputs`; at creation only when `atCreation` says so. */
@@ -37,22 +35,14 @@ export function useReloadOn(inputs: TabInputs, reload: () => void, atCreation: b
  * incomplete one asks for nothing.
  */
 export function useSelectionList<T>(
-  endpoint: string,
-  extra: Record<string, unknown> = {},
+  request: (selection: ListSelection, page: number) => Promise<ListReply>,
 ): { list: ListHandle<T>; reload: () => Promise<void> } {
   // Held in a ref: the request built right after reading the selection must already see it.
   const selection = useRef<Selection | null>(null);
   const list = usePagedList<T>({
-    endpoint,
     paged: true,
-    params: (page) => ({
-      'user-token': userInfo.token,
-      user_id: userInfo.user_id,
-      province_id: selection.current?.provinceID ?? '',
-      pclass_id: selection.current?.proClassID ?? '',
-      page,
-      ...extra,
-    }),
+    request: (page) =>
+      request({ provinceID: selection.current?.provinceID ?? '', proClassID: selection.current?.proClassID ?? '' }, page),
   });
   const { controller } = list;
   const reload = useCallback(async () => {

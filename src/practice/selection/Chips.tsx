@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
+import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 
 /** The chosen entry, with a small delete mark that does nothing. */
@@ -49,15 +50,15 @@ const styles = StyleSheet.create({
   chip: {
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: palette.field,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
   chosen: { backgroundColor: '#FDECEE' },
-  text: { fontSize: 14, color: '#333333' },
-  chosenText: { color: '#D70615' },
+  text: { fontSize: 14, color: palette.body },
+  chosenText: { color: palette.red },
   mark: { width: 10, height: 10, marginLeft: 4 },
-  label: { fontSize: 14, color: '#999999', paddingHorizontal: 12, paddingTop: 16, paddingBottom: 6 },
+  label: { fontSize: 14, color: palette.muted, paddingHorizontal: 12, paddingTop: 16, paddingBottom: 6 },
 });

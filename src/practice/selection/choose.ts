@@ -1,37 +1,8 @@
 // The selection screens' choices: each writes the configuration and the stored records, then
 // announces the change (the store signal and closing the screen are the caller's `announce`).
-import { config, isSuccess, Network, storage, storageType, StringUtil, ToastUtil, userInfo } from '../../core';
-import type { Id } from '../home/homeLists';
-
-/** A province ("api/course/province_list") or a course category ("api/question/provinceclass_list"). */
-export interface ChoiceRecord {
-  id: Id;
-  name: string;
-}
-
-/** The record when it has a name and an id; the server's list items are not trusted blindly. */
-export function choiceOf(value: unknown): ChoiceRecord | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { id, name } = value as { id?: unknown; name?: unknown };
-  if (typeof name !== 'string' || StringUtil.isEmpty(name)) return null;
-  if ((typeof id !== 'string' && typeof id !== 'number') || StringUtil.isEmpty(id)) return null;
-  return { id, name };
-}
-
-/** The usable records of a list reply; anything else reads as no records. */
-export function choicesOf(data: unknown): ChoiceRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.map(choiceOf).filter((choice): choice is ChoiceRecord => choice !== null);
-}
-
-/** The categories of a province, in display order. */
-export function requestCategories(provinceId: Id) {
-  return Network.fetchRequest('api/question/provinceclass_list', Network.POST, {
-    'user-token': userInfo.token,
-    user_id: userInfo.user_id,
-    province_id: provinceId,
-  });
-}
+import { config, isSuccess, Network, storage, storageType, ToastUtil } from '../../core';
+import { practiceApi } from '../api';
+import type { ChoiceRecord } from './choices';
 
 function keepCategory(category: ChoiceRecord): void {
   config.proClass = category.name;
@@ -48,8 +19,8 @@ export async function chooseProvince(province: ChoiceRecord, announce: () => voi
   config.provinceId = province.id;
   void storage.save({ key: storageType.TYPE_PROVINCE, data: { name: province.name, id: province.id } });
   try {
-    const reply = await requestCategories(province.id);
-    const first = isSuccess(reply?.code) && Array.isArray(reply.data) ? choiceOf(reply.data[0]) : null;
+    const reply = await practiceApi.provinceClassList(province.id);
+    const first = isSuccess(reply.code) ? (reply.data[0] ?? null) : null;
     if (first) keepCategory(first);
   } catch {
     ToastUtil.toastShort(Network.ErrorMessage);

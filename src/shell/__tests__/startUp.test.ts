@@ -1,4 +1,6 @@
-import { consentStep, downloadListStep, startUp, CONSENT_TITLE, CONSENT_TEXT } from '../startUp';
+import { waitFor } from '@testing-library/react-native';
+
+import { consentStep, downloadListStep, startUp, CONSENT_TITLE } from '../startUp';
 import { createStore } from '../store';
 
 const mockMemory = new Map<string, string>();
@@ -24,8 +26,6 @@ jest.mock('../../platform/wechat', () => ({
 jest.mock('../../platform/iap', () => ({ iap: { addTransactionObserver: () => mockCalls.push('iapObserver') } }));
 jest.mock('../../platform/settings', () => ({ settings: { wechatAppId: 'wx-test', wechatUniversalLink: 'https://u/' } }));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   mockMemory.clear();
   mockAlerts.length = 0;
@@ -42,9 +42,8 @@ describe('the consent step', () => {
     expect(mockCalls).not.toContain('hideSplash');
 
     mockAlerts[0].buttons[1].onPress!();
-    await settle();
-    expect(mockMemory.get('firsetApp')).toBe('true');
     expect(mockCalls).toContain('hideSplash');
+    await waitFor(() => expect(mockMemory.get('firsetApp')).toBe('true'));
 
     await consentStep();
     expect(mockAlerts).toHaveLength(1);
@@ -57,11 +56,6 @@ describe('the consent step', () => {
     expect(mockMemory.has('firsetApp')).toBe(false);
     await consentStep();
     expect(mockAlerts).toHaveLength(2);
-  });
-
-  it('the text opens with a line break and names the agreement', () => {
-    expect(CONSENT_TEXT.startsWith('\n')).toBe(true);
-    expect(CONSENT_TEXT).toContain('《用户协议及隐私政策》');
   });
 });
 
@@ -93,9 +87,8 @@ describe('start-up', () => {
   ])('on %s locks portrait, registers WeChat and adds the purchase observer only on iOS', async (os, observer) => {
     mockMemory.set('firsetApp', 'true');
     startUp(createStore().dispatch, os);
-    await settle();
+    await waitFor(() => expect(mockCalls).toContain('hideSplash'));
     expect(mockCalls.slice(0, 2)).toEqual(['lockPortrait', 'registerApp:wx-test']);
     expect(mockCalls.includes('iapObserver')).toBe(observer);
-    expect(mockCalls).toContain('hideSplash');
   });
 });

@@ -1,13 +1,24 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config, isDisplayRestricted } from '../core';
-import { Text } from '../shell/chrome/Text';
-import type { CourseRecord, TeacherSummary } from './records';
+import { config, isDisplayRestricted, recordsOf, textOf } from '../../core';
+import { palette } from '../chrome/palette';
+import { Text } from '../chrome/Text';
 
-interface Props {
-  item: CourseRecord;
+/** The fields of a course record that the card shows; the courses' own record has them all. */
+export interface CourseCardItem {
+  c_name?: unknown;
+  c_startdate?: unknown;
+  c_enddate?: unknown;
+  order_num?: unknown;
+  c_price?: unknown;
+  /** The teachers: `id`, `t_name` and `t_img` of each. */
+  teach_list?: unknown;
+}
+
+interface Props<T extends CourseCardItem> {
+  item: T;
   /** Opens the course's details. */
-  onPress: (item: CourseRecord) => void;
+  onPress: (item: T) => void;
   /**
    * The Course tab hides the buyer count and the price from the display-restricted account;
    * the course search shows both to everyone.
@@ -16,17 +27,13 @@ interface Props {
 }
 
 // Records come from the server: a missing or odd field shows as nothing rather than "undefined".
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+const shown = textOf;
 
-function teachersOf(item: CourseRecord): TeacherSummary[] {
-  const list: unknown = item.teach_list;
-  return Array.isArray(list) ? list.filter((teacher): teacher is TeacherSummary => typeof teacher === 'object' && teacher !== null) : [];
-}
-
-/** One course: title, dates, buyers, teachers and price; a tap anywhere opens the details. */
-export function CourseCard({ item, onPress, hideSalesWhenRestricted = false }: Props) {
+/**
+ * One course, as the Course tab and the course search show it: title, dates, buyers, teachers and
+ * price; a tap anywhere opens the details.
+ */
+export function CourseCard<T extends CourseCardItem>({ item, onPress, hideSalesWhenRestricted = false }: Props<T>) {
   const showSales = !(hideSalesWhenRestricted && isDisplayRestricted());
   const name = shown(item.c_name);
   return (
@@ -41,7 +48,7 @@ export function CourseCard({ item, onPress, hideSalesWhenRestricted = false }: P
       <View style={styles.divider} />
       <View style={styles.row}>
         <View style={styles.teachers}>
-          {teachersOf(item).map((teacher, index) => (
+          {recordsOf(item.teach_list).map((teacher, index) => (
             <View key={`${shown(teacher.id)}-${index}`} style={styles.teacher}>
               {shown(teacher.t_img) ? (
                 <Image source={{ uri: config.baseUrl + shown(teacher.t_img) }} style={styles.avatar} accessibilityLabel={shown(teacher.t_name)} />
@@ -61,16 +68,16 @@ export function CourseCard({ item, onPress, hideSalesWhenRestricted = false }: P
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#FFFFFF', borderRadius: 6 },
-  name: { fontSize: 16, color: '#222222', fontWeight: '600' },
+  card: { marginHorizontal: 12, paddingHorizontal: 15, paddingVertical: 12, backgroundColor: palette.surface, borderRadius: 6 },
+  name: { fontSize: 16, color: palette.text, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  dates: { fontSize: 12, color: '#999999' },
-  buyers: { fontSize: 12, color: '#999999' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginTop: 10 },
+  dates: { fontSize: 12, color: palette.muted },
+  buyers: { fontSize: 12, color: palette.muted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.cardDivider, marginTop: 10 },
   teachers: { flexDirection: 'row', flexShrink: 1 },
   teacher: { alignItems: 'center', marginRight: 12, width: 44 },
   avatar: { width: 30, height: 30, borderRadius: 15 },
-  noAvatar: { backgroundColor: '#E5E5E5' },
-  teacherName: { fontSize: 11, color: '#666666', marginTop: 3 },
-  price: { fontSize: 17, color: '#D70615' },
+  noAvatar: { backgroundColor: palette.cardDivider },
+  teacherName: { fontSize: 11, color: palette.soft, marginTop: 3 },
+  price: { fontSize: 17, color: palette.red },
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Adapter } from '../../core';
 import { os } from '../../platform/device';
+import { palette } from './palette';
 
 export function spacerHeight(platform: string, isiPhoneX: boolean): number {
   if (platform === 'ios') return isiPhoneX ? 44 : 20;
@@ -15,7 +16,7 @@ interface Props {
   barStyle?: 'light-content' | 'dark-content';
 }
 
-export function StatusBarSpacer({ backgroundColor = '#ffffff', barStyle = 'dark-content' }: Props) {
+export function StatusBarSpacer({ backgroundColor = palette.surface, barStyle = 'dark-content' }: Props) {
   useEffect(() => {
     Adapter.setStatusBarStyle(backgroundColor, barStyle, false);
   }, [backgroundColor, barStyle]);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from './palette';
 import { StatusBarSpacer } from './StatusBarSpacer';
 import { Text } from './Text';
 
@@ -18,6 +19,6 @@ export function TabHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 49, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 17, color: '#222222' },
+  bar: { height: 49, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
+  title: { fontSize: 17, color: palette.text },
 });

@@ -1,6 +1,7 @@
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { indicatorOffsets } from './indicator';
+import { palette } from './palette';
 import { Text } from './Text';
 
 export interface UnderlineStyle {
@@ -33,8 +34,8 @@ export function TabStrip({
   position,
   tabWidth,
   offsets = indicatorOffsets(tabWidth, labels.length),
-  activeColor = '#222222',
-  inactiveColor = '#707070',
+  activeColor = palette.text,
+  inactiveColor = palette.inactive,
   underlineStyle,
 }: Props) {
   const { a, b } = offsets;
@@ -72,7 +73,7 @@ export function TabStrip({
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 50, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  strip: { height: 50, justifyContent: 'center', backgroundColor: palette.surface },
   labels: { flexDirection: 'row', justifyContent: 'center' },
   tab: { height: 23, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15 },

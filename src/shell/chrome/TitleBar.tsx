@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
+import { palette } from './palette';
 import { StatusBarSpacer } from './StatusBarSpacer';
 import { Text } from './Text';
 
@@ -15,7 +16,7 @@ interface Props {
 }
 
 /** The header of the stack screens: spacer, back arrow, centred title and an optional right action. */
-export function TitleBar({ title, navigation, noLeft, rightText, right, rightOnClick, backgroundColor = '#FFF' }: Props) {
+export function TitleBar({ title, navigation, noLeft, rightText, right, rightOnClick, backgroundColor = palette.surface }: Props) {
   const showRight = Boolean(rightText) || Boolean(right);
   return (
     <View>
@@ -56,8 +57,8 @@ export function TitleBar({ title, navigation, noLeft, rightText, right, rightOnC
 const styles = StyleSheet.create({
   bar: { height: 49, flexDirection: 'row', alignItems: 'center' },
   slot: { width: 50, height: 49, alignItems: 'center', justifyContent: 'center' },
-  back: { width: 20, height: 20, tintColor: '#999999' },
+  back: { width: 20, height: 20, tintColor: palette.muted },
   right: { width: 20, height: 20 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#222222' },
-  rightText: { fontSize: 14, color: '#333333' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: palette.text },
+  rightText: { fontSize: 14, color: palette.body },
 });

@@ -4,10 +4,8 @@ import { Network, ToastUtil } from '../../core';
 import { ListController, type ListOptions, type ListReply, type ListState } from './listController';
 
 export interface ListRequest {
-  /** Endpoint path, e.g. "api/question/exam_list". */
-  endpoint: string;
-  /** The request fields; a paged list adds the page it asks for. */
-  params: (page: number) => Record<string, unknown>;
+  /** The api call for a page (a whole list ignores the number). */
+  request: (page: number) => Promise<ListReply>;
   paged: boolean;
   clearOnFailedCode?: boolean;
 }
@@ -20,7 +18,7 @@ function optionsFor(request: ListRequest): ListOptions {
   return {
     paged: request.paged,
     clearOnFailedCode: request.clearOnFailedCode,
-    request: (page) => Network.fetchRequest(request.endpoint, Network.POST, request.params(page)) as Promise<ListReply>,
+    request: request.request,
     onFailure: () => ToastUtil.toastShort(Network.ErrorMessage),
   };
 }

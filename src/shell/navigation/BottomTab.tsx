@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import { Image } from 'react-native';
 
 import { Adapter } from '../../core';
 import { images, type ImageName } from '../../images';
+import { palette } from '../chrome/palette';
 import { Text } from '../chrome/Text';
-import type { TabParamList } from './routes';
 
 /** What a tab screen declares about itself. */
 export interface TabDescriptor {
@@ -14,15 +14,18 @@ export interface TabDescriptor {
   normalIcon: ImageName;
 }
 
+const Tab = createBottomTabNavigator();
+
+/** A tab's screen, which takes the props of its tab (TabScreenProps). */
+type TabComponent = NonNullable<ComponentProps<typeof Tab.Screen>['component']>;
+
 export interface TabScreen extends TabDescriptor {
-  name: keyof TabParamList;
-  component: ComponentType<any>;
+  name: string;
+  component: TabComponent;
 }
 
-const Tab = createBottomTabNavigator<TabParamList>();
-
-export const TAB_ACTIVE_COLOR = '#D70615';
-export const TAB_INACTIVE_COLOR = '#707070';
+export const TAB_ACTIVE_COLOR = palette.red;
+export const TAB_INACTIVE_COLOR = palette.inactive;
 
 export function BottomTab({ tabs }: { tabs: TabScreen[] }) {
   return (
@@ -38,7 +41,7 @@ export function BottomTab({ tabs }: { tabs: TabScreen[] }) {
           component={tab.component}
           listeners={{
             // The status bar goes back to white with dark content before the tab switches.
-            tabPress: () => Adapter.setStatusBarStyle('#FFFFFF', 'dark-content', false),
+            tabPress: () => Adapter.setStatusBarStyle(palette.surface, 'dark-content', false),
           }}
           options={{
             tabBarAccessibilityLabel: tab.label,

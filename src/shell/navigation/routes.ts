@@ -1,61 +1,37 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { CompositeNavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Records travel between screens as the server sent them; their owners type them. */
-type Item = Record<string, unknown>;
-type Callback = (...args: any[]) => void;
-
-export type TabParamList = {
-  HomeFragment: undefined;
-  CourseFragment: undefined;
-  FindFragment: undefined;
-  UserFragment: undefined;
-};
+// The routes themselves are declared by the features, beside their screens; src/screens.ts
+// combines them into ReactNavigation.RootParamList, which these types read.
 
 /** Every route of the stack and what it is opened with. */
-export type RootStackParamList = {
-  BottomTab: NavigatorScreenParams<TabParamList> | undefined;
-  Province: undefined;
-  Search: undefined;
-  Login: undefined;
-  Register: undefined;
-  CourseDetails: { id: string | number };
-  MessageList: undefined;
-  ReleaseQuan: undefined;
-  OrderOne: { item: Item };
-  PerHomePage: { user_id?: string | number } | undefined;
-  TeacherDteails: { item?: Item; id?: string | number } | undefined;
-  AboutUs: undefined;
-  ChangePassword: undefined;
-  ContactUs: undefined;
-  Mycollection: undefined;
-  MyAddress: { type?: 'order'; selAddress?: Callback } | undefined;
-  MyOrder: undefined;
-  Watchinghistory: undefined;
-  UserInfo: undefined;
-  ProClass: undefined;
-  MockExplain: { item: Item; type?: number };
-  Examination: { item: Item; type?: number };
-  ZixunDetails: { item: Item; refreshing?: Callback };
-  AddressAdd: { _onRefresh: Callback; item?: Item };
-  CacheDownload: undefined;
-  MyCours: undefined;
-  CircleDetails: { item: Item; refreshing?: Callback };
-  AnswerResults: { item: Item };
-  ExaminationOld: { item: Item };
-  ExaminErrBook: { item: Item };
-  CourseList: Item;
-  EvaluateList: Item;
-  WendaDetailes: { item: Item; refreshing?: Callback };
-  ReleaseWenda: undefined;
-  ExaminErrBookZuoti: { list: Item[] } & Item;
-  WebViewOrderId: { url: string; navigationTitle: string };
-  JIEXIExamination: { item: Item[] };
-  Logisticsinfo: { item: Item; navigationTitle: string };
-  FindBackPassword: undefined;
-  BindPhoneUser: { UserInfo: Item };
-  XieYi: { yinsi?: boolean } | undefined;
-  Wallet: undefined;
-  Recharge: undefined;
-};
+export type RootParamList = { [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name] };
 
-export type RouteName = keyof RootStackParamList;
+export type RouteName = keyof RootParamList;
+
+/** The first entry of the stack: the bar of the four tabs. */
+export const TAB_BAR = 'BottomTab';
+
+/** The props of the stack screen of the route `Name`. */
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootParamList, Name>;
+
+/** The stack's navigation, as a screen's parts see it. */
+export type StackNavigation = NativeStackNavigationProp<RootParamList>;
+
+/** The props of the tab screen `Name`: a tab of the bar, which opens stack routes. Tabs take no parameters. */
+export interface TabScreenProps<Name extends string> {
+  navigation: CompositeNavigationProp<BottomTabNavigationProp<Record<Name, undefined>, Name>, StackNavigation>;
+  route: RouteProp<ParamListBase>;
+}
+
+/**
+ * The parameters of each route that travel in its web address, with the reader that takes each
+ * back from the address's text (String for ids and texts). Parameters not named here (records,
+ * lists, callbacks) are neither written into the address nor read from it.
+ */
+export type AddressFields<Routes> = {
+  [Name in keyof Routes]?: {
+    [Field in keyof NonNullable<Routes[Name]>]?: (text: string) => NonNullable<Routes[Name]>[Field];
+  };
+};

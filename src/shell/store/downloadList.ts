@@ -1,4 +1,4 @@
-import { sameId } from '../../core/ids';
+import { sameId } from '../../core/fields';
 import * as types from './actionTypes';
 
 /** Entries are download records; only `id` is read here. */

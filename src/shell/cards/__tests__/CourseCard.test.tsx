@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { config, userInfo } from '../../core';
+import { config, userInfo } from '../../../core';
+import type { CourseRecord } from '../../../courses/records';
 import { CourseCard } from '../CourseCard';
-import type { CourseRecord } from '../records';
 
 const course: CourseRecord = {
   id: 42,

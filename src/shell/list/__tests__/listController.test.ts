@@ -1,3 +1,4 @@
+import { settle } from '../../../testing/settle';
 import { ListController, footerText, type ListReply } from '../listController';
 
 const records = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -14,13 +15,11 @@ function harness(paged = true, clearOnFailedCode = false) {
   });
   const answer = async (reply: ListReply) => {
     pending.shift()!.resolve(reply);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
   };
   const fail = async () => {
     pending.shift()!.reject(new Error('Network request timeout!'));
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
   };
   return { controller, pending, onFailure, answer, fail };
 }

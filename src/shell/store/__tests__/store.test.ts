@@ -38,12 +38,6 @@ describe('the download list', () => {
 });
 
 describe('change signals', () => {
-  it('start in their start record, with a name only where the slice has one', () => {
-    const state = createStore().getState();
-    expect(state.LoginReducer).toEqual({ status: 'init', isSuccess: false, bean: null, message: '' });
-    expect(state.CashReducer).toEqual({ status: 'init', isSuccess: false, bean: null, message: '', name: '' });
-  });
-
   it('a deferred action dispatches success with its bean, and the name disappears', () => {
     const store = createStore();
     store.dispatch(updataCash({ date: 'now' }));

@@ -1,0 +1,67 @@
+// The building blocks of the features' api modules: each endpoint is one typed call that names
+// its path and fields once and reads its reply's data into the record the screens expect.
+import { recordOf, textOf } from './fields';
+import { Network, type Params, type Reply } from './network';
+import { userInfo } from './userInfo';
+
+/** A body that parses as JSON but is no reply envelope: the call failed, as an unreadable body does. */
+export class NotAReply extends Error {
+  constructor() {
+    super('The server sent something that is not a reply.');
+    this.name = 'NotAReply';
+  }
+}
+
+/** The reply envelope of a parsed body (its `msg` as text), or null for a body that is none. */
+export function envelopeOf(value: unknown): Reply | null {
+  const record = recordOf(value);
+  if (!record || !('code' in record)) return null;
+  return { ...record, code: record.code as Reply['code'], msg: textOf(record.msg), data: record.data };
+}
+
+/** Reads a reply's data into the record a screen expects; what does not fit reads as empty. */
+export type Reader<T> = (data: unknown) => T;
+
+const asIs: Reader<unknown> = (data) => data;
+
+async function readReply<T>(body: Promise<unknown>, read: Reader<T>): Promise<Reply<T>> {
+  const envelope = envelopeOf(await body);
+  if (!envelope) throw new NotAReply();
+  return { ...envelope, data: read(envelope.data) };
+}
+
+/** A form post to an endpoint of the study server, its data read by `read`. */
+export function post<T = unknown>(path: string, fields?: Params, read: Reader<T> = asIs as Reader<T>): Promise<Reply<T>> {
+  return readReply(Network.fetchRequest(path, Network.POST, fields), read);
+}
+
+/** A plain GET of an endpoint. */
+export function get<T = unknown>(path: string, fields?: Params, read: Reader<T> = asIs as Reader<T>): Promise<Reply<T>> {
+  return readReply(Network.fetchRequest(path, Network.GET, fields), read);
+}
+
+/** A JSON text posted as it is; no time-out. */
+export function postJson<T = unknown>(path: string, body: string, read: Reader<T> = asIs as Reader<T>): Promise<Reply<T>> {
+  return readReply(Network.fetchUploadTi(path, body), read);
+}
+
+/** The fields, then one picture under `part`; no time-out. */
+export function uploadPicture<T = unknown>(
+  path: string,
+  uri: string,
+  part: string,
+  fields?: Params,
+  read: Reader<T> = asIs as Reader<T>,
+): Promise<Reply<T>> {
+  return readReply(Network.fetchUploadImage(path, uri, part, fields), read);
+}
+
+/** The login fields that most endpoints take first: the token and the user id. */
+export function withToken(fields: Params = {}): Params {
+  return { 'user-token': userInfo.token, user_id: userInfo.user_id, ...fields };
+}
+
+/** The user id first, then the call's own fields. */
+export function withUser(fields: Params = {}): Params {
+  return { user_id: userInfo.user_id, ...fields };
+}

@@ -1,0 +1,40 @@
+// The practice and exam road's routes and what they are opened with. Ids travel in a route's
+// web address too (practiceAddressFields); records and lists do not, so a screen opened by its
+// address without them goes back to the screen below (the tabs).
+import type { Fields, Id } from '../core';
+import type { AddressFields } from '../shell/navigation/routes';
+import type { ErrorRow } from './errorBook';
+import type { ResultRecord } from './results';
+
+export type PracticeTabs = {
+  HomeFragment: undefined;
+};
+
+export type PracticeRoutes = {
+  Province: undefined;
+  ProClass: undefined;
+  Search: undefined;
+  /** A mock exam, or with `type` 3 a past paper; its details load from the id. */
+  MockExplain: { id: Id; type?: number };
+  /** The exam's paper loads from the id of its details. */
+  Examination: { id: Id };
+  /** The graded paper of the hand-in reply. */
+  AnswerResults: { item?: ResultRecord };
+  /** The rows of the analysis reply. */
+  JIEXIExamination: { item?: Fields[] };
+  /** A practice set; its run loads from the id. */
+  ExaminationOld: { id: Id };
+  /** An error-book set; its groups load from the id. */
+  ExaminErrBook: { id: Id };
+  /** The wrong questions of one group of the set. */
+  ExaminErrBookZuoti: { list?: ErrorRow[] };
+};
+
+const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undefined);
+
+export const practiceAddressFields: AddressFields<PracticeRoutes> = {
+  MockExplain: { id: String, type: wholeNumber },
+  Examination: { id: String },
+  ExaminationOld: { id: String },
+  ExaminErrBook: { id: String },
+};
