@@ -35,9 +35,10 @@ describe('every screen has its own web address', () => {
     const login = await logInOverApi(page, demo.server);
     const [exam] = await listExams(demo.server, login);
     const details = await postAsUser<{ question_num: number }>(demo.server, login, 'api/question/exam_details', { question_id: exam.id, type: '' });
-    await page.getByText(exam.name, { exact: true }).first().waitFor({ state: 'attached' });
-    // The introduction's screen is not part of the start.
-    assert.equal(scripts.filter((name) => name.startsWith('MockExplain-')).length, 0);
+    await page.getByRole('tab', { name: '模拟大考' }).click();
+    await button(page, exam.name).first().waitFor();
+    // The introduction's screen (it loads with the other paper screens) is not part of the start.
+    assert.equal(scripts.filter((name) => name.startsWith('questionScreens-')).length, 0);
 
     const address = at(`/MockExplain?id=${exam.id}`);
     for (const open of [() => page.goto(address), () => page.reload()]) {
@@ -51,7 +52,7 @@ describe('every screen has its own web address', () => {
       await page.getByText(`${details.data.question_num}题/次`, { exact: true }).waitFor();
       assert.equal(page.url(), address);
     }
-    assert.ok(scripts.some((name) => name.startsWith('MockExplain-')));
+    assert.ok(scripts.some((name) => name.startsWith('questionScreens-')));
 
     await page.goBack();
     await selectedTab(page, '练习');
@@ -127,7 +128,7 @@ describe('every screen has its own web address', () => {
     // The screen was opened, then went back.
     await page.waitForFunction(() => window.location.pathname === '/' && window.history.length > 2);
     await selectedTab(page, '练习');
-    assert.ok(scripts.some((name) => name.startsWith('AnswerResults-')));
+    assert.ok(scripts.some((name) => name.startsWith('questionScreens-')));
     assert.equal(await page.getByText('答题结果', { exact: true }).count(), 0);
     await context.close();
   });

@@ -7,7 +7,7 @@ import { TitleBar } from '../shell/chrome/TitleBar';
 import { useLeaveWithout } from '../shell/navigation/openedWith';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { practiceApi } from './api';
+import { paperApi } from './paperApi';
 import { resultFigures, sheetRows, type ResultRecord } from './results';
 
 type Props = ScreenProps<'AnswerResults'>;
@@ -22,7 +22,7 @@ export function AnswerResults({ navigation, route }: Props) {
   const { call } = useServerCall();
 
   const openAnalysis = async (type: 'error' | 'all') => {
-    const reply = await call(practiceApi.examAnalysis(item.mq_id ?? '', type));
+    const reply = await call(paperApi.examAnalysis(item.mq_id ?? '', type));
     if (!reply || !isSuccess(reply.code)) return;
     if (!reply.data) {
       ToastUtil.toastShort(Network.ErrorMessage);

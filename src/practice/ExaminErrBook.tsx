@@ -8,7 +8,7 @@ import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { practiceApi } from './api';
+import { paperApi } from './paperApi';
 import { EMPTY_GROUPS, groupLines, type ErrorGroups } from './errorBook';
 
 type Props = ScreenProps<'ExaminErrBook'>;
@@ -21,7 +21,7 @@ export function ExaminErrBook({ navigation, route }: Props) {
 
   const getData = useCallback(async () => {
     // A failed load keeps the counts shown, without a message.
-    const reply = await call(practiceApi.errorQuestionDetail(idOf(setId) ?? ''), { quiet: true });
+    const reply = await call(paperApi.errorQuestionDetail(idOf(setId) ?? ''), { quiet: true });
     if (reply && isSuccess(reply.code) && reply.data) setGroups(reply.data);
   }, [call, setId]);
 

@@ -9,7 +9,7 @@ import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { checkButtonLabel, isRightAnswer, redoRecords } from './errorBook';
 import type { AnswerEntry, QuestionRecord } from './records';
 import { useServerCall } from '../shell/serverCall';
-import { practiceApi } from './api';
+import { paperApi } from './paperApi';
 
 type Props = ScreenProps<'ExaminErrBookZuoti'>;
 
@@ -42,7 +42,7 @@ export function ExaminErrBookZuoti({ navigation, route }: Props) {
     }
     const shownIndex = questionIndex;
     const reply = await call(
-      practiceApi.errorQuestionSubmit({
+      paperApi.errorQuestionSubmit({
         question_list_id: item.question_list_id,
         type: item.type,
         question_id: item.question_id,

@@ -13,7 +13,7 @@ import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { headerClock, startClock } from './examClock';
 import { useServerCall } from '../shell/serverCall';
-import { practiceApi } from './api';
+import { paperApi } from './paperApi';
 import { firstUnanswered, fullList, leavingNeedsHandIn, unansweredMessage, type Paper } from './handIn';
 import type { AnswerEntry, QuestionRecord } from './records';
 
@@ -52,7 +52,7 @@ export function Examination({ navigation, route }: Props) {
 
   /** Sends the paper with `q_list`; null when the request failed (the user has been told). */
   const send = useCallback(
-    (q_list: AnswerEntry[]): Promise<Reply | null> => call(practiceApi.examSubmit(questionId, paper.current?.mq_id ?? '', q_list)),
+    (q_list: AnswerEntry[]): Promise<Reply | null> => call(paperApi.examSubmit(questionId, paper.current?.mq_id ?? '', q_list)),
     [call, questionId],
   );
 
@@ -120,7 +120,7 @@ export function Examination({ navigation, route }: Props) {
       return true;
     });
     const getData = async () => {
-      const reply = await call(practiceApi.examQuestion(questionId));
+      const reply = await call(paperApi.examQuestion(questionId));
       if (!reply || !isSuccess(reply.code)) return;
       const loaded = reply.data;
       if (!loaded) {

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { entryFor, recordAnswer } from './answers/answerEntry';
 import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
-import { practiceApi } from './api';
+import { paperApi } from './paperApi';
 import { isLastRow, nextButtonLabel, recordsAnswerOf, resumeIndex, type PracticeRow } from './practiceRun';
 import type { AnswerEntry, QuestionRecord } from './records';
 import { useServerCall } from '../shell/serverCall';
@@ -26,7 +26,7 @@ export function ExaminationOld({ navigation, route }: Props) {
 
   // The rows and the position the server names; a toast for a refusal or a failure.
   const getData = useCallback(async (): Promise<{ rows: PracticeRow[]; index: number } | null> => {
-    const reply = await call(practiceApi.practiceQuestion(idOf(setId) ?? ''));
+    const reply = await call(paperApi.practiceQuestion(idOf(setId) ?? ''));
     if (!reply) return null;
     if (!isSuccess(reply.code)) {
       ToastUtil.toastShort(reply.msg);
@@ -56,7 +56,7 @@ export function ExaminationOld({ navigation, route }: Props) {
       return;
     }
     const wasLast = isLastRow(questionIndex, list.length);
-    const reply = await call(practiceApi.practiceSubmit(row.questionlist.mqd_id, row.mq_id));
+    const reply = await call(paperApi.practiceSubmit(row.questionlist.mqd_id, row.mq_id));
     if (!reply || !isSuccess(reply.code)) return;
     if (wasLast) close();
     // Each report's reply moves on by one row, also when the button was pressed twice.

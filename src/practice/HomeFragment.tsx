@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { config, restoreLogin, storageType, type Id } from '../core';
@@ -50,7 +50,8 @@ export function HomeFragment({ navigation }: Props) {
   }, []);
 
   // First show, in this order: banner, stored selection (into the configuration too), login.
-  useEffect(() => {
+  // A layout effect, so the banner is asked for before the lists below start to load.
+  useLayoutEffect(() => {
     getBanner(config.provinceId);
     void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
       if (!chosen) return;

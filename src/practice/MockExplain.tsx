@@ -7,7 +7,7 @@ import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { practiceApi } from './api';
+import { paperApi } from './paperApi';
 import { explainFigures, pictureUrl, type ExamDetails } from './examDetails';
 
 type Props = ScreenProps<'MockExplain'>;
@@ -21,7 +21,7 @@ export function MockExplain({ navigation, route }: Props) {
 
   useEffect(() => {
     const getData = async () => {
-      const reply = await call(practiceApi.examDetails(idOf(examId) ?? '', type ?? ''));
+      const reply = await call(paperApi.examDetails(idOf(examId) ?? '', type ?? ''));
       if (!reply || !isSuccess(reply.code)) return;
       if (reply.data) setData(reply.data);
       else ToastUtil.toastShort(Network.ErrorMessage);

@@ -3,7 +3,6 @@ import type { CorePlatform } from '../core';
 import { os, windowAtStart } from '../platform/device';
 import { dialog } from '../platform/dialog';
 import { appendFile } from '../platform/formFile';
-import { pickImage, pickImages } from '../platform/imagePicker';
 import { keyValue } from '../platform/keyValue';
 import { loadingOverlay } from '../platform/loading';
 import { settings } from '../platform/settings';
@@ -18,8 +17,9 @@ export const platformServices: CorePlatform = {
   toast,
   loading: loadingOverlay,
   dialog,
-  pickImage,
-  pickImages,
+  // The picker is loaded when first used: the start bundle goes without it.
+  pickImage: (options) => import('../platform/imagePicker').then((picker) => picker.pickImage(options)),
+  pickImages: (options) => import('../platform/imagePicker').then((picker) => picker.pickImages(options)),
   setStatusBarStyle,
   setBarStyle,
   appendFile,

@@ -89,8 +89,39 @@ describe('first show', () => {
     }
     expect(screen.getByText('已练习3/12')).toBeTruthy();
     expect(screen.getByText('25%')).toBeTruthy();
-    // On a page not shown yet.
-    expect(screen.getAllByText('2025-03-01 09:00', { includeHiddenElements: true })).toHaveLength(2);
+    // A page first shown later draws what its list loaded at start, without asking again.
+    const loaded = listCalls().length;
+    fireEvent.press(screen.getByRole('tab', { name: '模拟大考' }));
+    expect(await screen.findByText('2025-03-01 09:00')).toBeTruthy();
+    expect(listCalls()).toHaveLength(loaded);
+  });
+});
+
+describe('a burst of signals', () => {
+  it('while the replies are on their way, each page asks once for the same login and selection', async () => {
+    await storage.save({ key: 'typeProvince', data: { name: '江苏省', id: 11 } });
+    await storage.save({ key: 'typeCouName', data: { name: '专转本', id: 5 } });
+    const held: (() => void)[] = [];
+    fetchRequest.mockImplementation(
+      (path: string) => new Promise((resolve) => held.push(() => resolve({ code: 1, msg: '', data: replies[path] ?? { image_url: 'uploads/banner.png' } }))),
+    );
+    const store = renderTab();
+    await settle();
+    await act(async () => {
+      store.dispatch(updataCash({ date: 'again' }));
+    });
+    await settle();
+    expect(listCalls()).toHaveLength(4);
+
+    // Once they are in, a new signal asks again.
+    await act(async () => held.splice(0).forEach((release) => release()));
+    await settle();
+    expect(screen.getByText('已练习3/12')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(loginsuccess({ token: 'tok', user_id: 7 }));
+    });
+    await settle();
+    expect(listCalls()).toHaveLength(8);
   });
 });
 

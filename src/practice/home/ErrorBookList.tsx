@@ -4,23 +4,28 @@ import { Pressable } from 'react-native';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
 import { practiceApi } from '../api';
-import { usePagedList } from '../../shell/list/usePagedList';
+import { usePagedList, type ListHandle } from '../../shell/list/usePagedList';
 import { recordId, shown, type ErrorBookSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
-import { usePageNavigation, useReloadOn, type TabInputs } from './useHomeList';
+import { loginKey, usePageNavigation, useRefreshOnce, useReloadOn, type TabInputs } from './useHomeList';
 
 export const ERROR_BOOK_TITLE = '错题本';
 
-/** Page 4: the user's error-book sets, whatever the selection; opening one needs no login check. */
-export function ErrorBookList({ inputs }: { inputs: TabInputs }) {
-  const navigation = usePageNavigation();
+/** Page 4's list: the user's error-book sets, whatever the selection. */
+export function useErrorBookList(inputs: TabInputs): ListHandle<ErrorBookSet> {
   const list = usePagedList<ErrorBookSet>({
     request: practiceApi.errorQuestionList,
     paged: true,
   });
-  const { controller } = list;
-  const reload = useCallback(() => void controller._onRefresh(), [controller]);
+  const refreshOnce = useRefreshOnce(list.controller);
+  const reload = useCallback(() => void refreshOnce(loginKey()), [refreshOnce]);
   useReloadOn(inputs, reload, true);
+  return list;
+}
+
+/** Page 4: the error-book sets; opening one needs no login check. */
+export function ErrorBookList({ list }: { list: ListHandle<ErrorBookSet> }) {
+  const navigation = usePageNavigation();
 
   const open = (item: ErrorBookSet) => navigation.navigate('ExaminErrBook', { id: item.id });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
+import type { ListHandle } from '../../shell/list/usePagedList';
 import { practiceApi, type ListSelection } from '../api';
 import { useRequireLogin } from '../../shell/loginHooks';
 import { examTimeText, participantsText, recordId, shown, type ExamRecord } from './homeLists';
@@ -19,12 +20,17 @@ export const PAST_PAPER_TYPE = 3;
 const mockExamList = (selection: ListSelection, page: number) => practiceApi.examList(selection, page);
 const pastPaperList = (selection: ListSelection, page: number) => practiceApi.examList(selection, page, PAST_PAPER_TYPE);
 
-/** Page 2 (mock exams) or page 3 (past papers) of the selection. */
-export function ExamList({ inputs, pastPapers = false }: { inputs: TabInputs; pastPapers?: boolean }) {
-  const navigation = usePageNavigation();
-  const requireLogin = useRequireLogin();
+/** The list of page 2 (mock exams) or page 3 (past papers) of the selection. */
+export function useExamList(inputs: TabInputs, pastPapers = false): ListHandle<ExamRecord> {
   const { list, reload } = useSelectionList<ExamRecord>(pastPapers ? pastPaperList : mockExamList);
   useReloadOn(inputs, () => void reload(), true);
+  return list;
+}
+
+/** Page 2 (mock exams) or page 3 (past papers). */
+export function ExamList({ list, pastPapers = false }: { list: ListHandle<ExamRecord>; pastPapers?: boolean }) {
+  const navigation = usePageNavigation();
+  const requireLogin = useRequireLogin();
 
   const open = (item: ExamRecord) => {
     if (!requireLogin()) return;

@@ -3,9 +3,9 @@ import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@rea
 import { config } from '../../core';
 import { palette } from '../../shell/chrome/palette';
 import { TabStrip } from '../../shell/chrome/TabStrip';
-import { ErrorBookList } from './ErrorBookList';
-import { ExamList } from './ExamList';
-import { PracticeSetList } from './PracticeSetList';
+import { ErrorBookList, useErrorBookList } from './ErrorBookList';
+import { ExamList, useExamList } from './ExamList';
+import { PracticeSetList, usePracticeSetList } from './PracticeSetList';
 import type { TabInputs } from './useHomeList';
 
 type HomePageParamList = {
@@ -38,20 +38,27 @@ function strip(labels: string[], { state, navigation, position }: MaterialTopTab
   );
 }
 
-/** The pager of the four question-bank lists, on page 1 first; every page is built at once. */
+/**
+ * The pager of the four question-bank lists, on page 1 first. The four lists live here for the
+ * tab's whole life and load from the start; a page is drawn when it is first shown, so the start
+ * draws page 1 alone.
+ */
 export function HomePager({ labels, inputs }: { labels: string[]; inputs: TabInputs }) {
+  const practiceSets = usePracticeSetList(inputs);
+  const mockExams = useExamList(inputs);
+  const pastPapers = useExamList(inputs, true);
+  const errorBookSets = useErrorBookList(inputs);
   return (
     <Pages.Navigator
       initialRouteName="PracticeSets"
       tabBar={(props) => strip(labels, props)}
-      screenOptions={{ lazy: false }}
-      // With a width known from the start every page is built at once, before the first layout.
+      screenOptions={{ lazy: true }}
       initialLayout={{ width: config.width }}
     >
-      <Pages.Screen name="PracticeSets">{() => <PracticeSetList inputs={inputs} />}</Pages.Screen>
-      <Pages.Screen name="MockExams">{() => <ExamList inputs={inputs} />}</Pages.Screen>
-      <Pages.Screen name="PastPapers">{() => <ExamList inputs={inputs} pastPapers />}</Pages.Screen>
-      <Pages.Screen name="ErrorBookSets">{() => <ErrorBookList inputs={inputs} />}</Pages.Screen>
+      <Pages.Screen name="PracticeSets">{() => <PracticeSetList list={practiceSets} />}</Pages.Screen>
+      <Pages.Screen name="MockExams">{() => <ExamList list={mockExams} />}</Pages.Screen>
+      <Pages.Screen name="PastPapers">{() => <ExamList list={pastPapers} pastPapers />}</Pages.Screen>
+      <Pages.Screen name="ErrorBookSets">{() => <ErrorBookList list={errorBookSets} />}</Pages.Screen>
     </Pages.Navigator>
   );
 }

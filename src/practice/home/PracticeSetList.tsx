@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
+import type { ListHandle } from '../../shell/list/usePagedList';
 import { practiceApi } from '../api';
 import { useRequireLogin } from '../../shell/loginHooks';
 import { practicedText, recordId, ringFill, ringPercentText, shown, type PracticeSet } from './homeLists';
@@ -12,13 +13,18 @@ import { usePageNavigation, useReloadOn, useSelectionList, type TabInputs } from
 
 export const PRACTICE_SETS_TITLE = '智能题库';
 
-/** Page 1: the practice sets of the selection; a set opens a practice run for a logged-in user. */
-export function PracticeSetList({ inputs }: { inputs: TabInputs }) {
-  const navigation = usePageNavigation();
-  const requireLogin = useRequireLogin();
+/** Page 1's list: the practice sets of the selection. */
+export function usePracticeSetList(inputs: TabInputs): ListHandle<PracticeSet> {
   const { list, reload } = useSelectionList<PracticeSet>(practiceApi.questionList);
   // The tab draws again right after it is created, so this page too loads at first show.
   useReloadOn(inputs, () => void reload(), false);
+  return list;
+}
+
+/** Page 1: the practice sets; a set opens a practice run for a logged-in user. */
+export function PracticeSetList({ list }: { list: ListHandle<PracticeSet> }) {
+  const navigation = usePageNavigation();
+  const requireLogin = useRequireLogin();
 
   const open = (item: PracticeSet) => {
     if (!requireLogin()) return;

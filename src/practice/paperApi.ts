@@ -1,0 +1,50 @@
+// The calls of the screens that put a paper before the user (practice run, exam, results, error
+// book): one per endpoint, its reply's data read into the practice records. They load with those
+// screens, not with the Practice tab.
+import { post, postJson, recordsOf, userInfo, withToken, type Id } from '../core';
+import { errorGroups } from './errorBook';
+import { examDetailsOf } from './examDetails';
+import { handInBody, paperOf } from './handIn';
+import { practiceRows } from './practiceRun';
+import type { AnswerEntry } from './records';
+import { analysisList } from './results';
+
+export const paperApi = {
+  practiceQuestion: (setId: Id | '') => post('api/question/practice_question', withToken({ question_id: setId }), practiceRows),
+
+  practiceSubmit: (mqdId: unknown, mqId: unknown) =>
+    post('api/question/practice_question_submit', withToken({ mqd_id: mqdId, mq_id: mqId, status: 0 })),
+
+  examDetails: (questionId: Id | '', type: number | '') =>
+    post('api/question/exam_details', withToken({ question_id: questionId, type }), examDetailsOf),
+
+  examQuestion: (questionId: Id | '') => post('api/question/exam_question', withToken({ question_id: questionId }), paperOf),
+
+  /** The paper handed in as JSON; no time-out. */
+  examSubmit: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
+    postJson(
+      'api/question/exam_question_submit',
+      handInBody({ token: userInfo.token, user_id: userInfo.user_id, question_id: questionId, mq_id: mqId }, q_list),
+    ),
+
+  /**
+   * The wrong (`error`) or all (`all`) questions of a graded paper with their analysis: the rows
+   * as sent, which the analysis screen reads, or null when they are not a list of questions.
+   */
+  examAnalysis: (mqId: unknown, type: 'error' | 'all') =>
+    post('api/question/exam_question_analysis', withToken({ mq_id: mqId, type }), (data) =>
+      analysisList(data) ? recordsOf(data) : null,
+    ),
+
+  errorQuestionDetail: (setId: Id | '') => post('api/question/error_question_detail', withToken({ question_id: setId }), errorGroups),
+
+  /** One redone error-book question. */
+  errorQuestionSubmit: (fields: {
+    question_list_id: unknown;
+    type: unknown;
+    question_id: unknown;
+    answer_id: unknown;
+    biao: unknown;
+    order_type: unknown;
+  }) => post('api/question/error_question_submit', withToken(fields)),
+};
