@@ -1,5 +1,5 @@
 // The exam details record that the explanation shows and the exam screen starts from.
-import type { Id } from '../core';
+import { textOf, type Id } from '../core';
 
 export interface ExamDetails {
   [field: string]: unknown;
@@ -16,9 +16,6 @@ export interface ExamDetails {
   show?: unknown;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** The details of an "api/question/exam_details" reply; null when its data is not a record with an id. */
 export function examDetailsOf(data: unknown): ExamDetails | null {
@@ -31,15 +28,15 @@ export function examDetailsOf(data: unknown): ExamDetails | null {
 /** The three columns under the banner; empty values until the details arrive. */
 export function explainFigures(details: ExamDetails | null): { label: string; value: string }[] {
   return [
-    { label: '题量', value: `${text(details?.question_num)}题/次` },
-    { label: '总题量', value: `${text(details?.num)}题` },
-    { label: '规则', value: text(details?.question_type_name) },
+    { label: '题量', value: `${textOf(details?.question_num)}题/次` },
+    { label: '总题量', value: `${textOf(details?.num)}题` },
+    { label: '规则', value: textOf(details?.question_type_name) },
   ];
 }
 
 /** A picture path the server sent, relative to its base address; an empty path gives no picture. */
 export function pictureUrl(baseUrl: string, path: unknown): string | undefined {
-  const value = text(path).trim();
+  const value = textOf(path).trim();
   if (value === '') return undefined;
   if (/^https?:\/\//i.test(value)) return value;
   return baseUrl + value.replace(/^\/+/, '');

@@ -1,6 +1,6 @@
 // The result sheet and the analysis: figures, the answer-sheet grid, and how the analysis
 // draws the user's handed-in answer against each question.
-import { isRecord, sameId } from '../core';
+import { countOf, isRecord, sameId, textOf } from '../core';
 import { ANSWER_SEPARATOR, partsOf } from './answers/answerEntry';
 import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SINGLE, type BlankRecord, type QuestionRecord } from './records';
 
@@ -12,22 +12,14 @@ export interface ResultRecord {
   mq_id?: unknown;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
-/** A figure the server sent as a number or a text; anything else counts as 0. */
-function count(value: unknown): number {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-}
 
 /** The three figures of the card "答题状态", each followed by "道". */
 export function resultFigures(item: ResultRecord | undefined): { total: string; right: string; wrong: string } {
   return {
-    total: `${text(item?.all_num)}道`,
-    right: `${count(item?.all_num) - count(item?.error_num)}道`,
-    wrong: `${text(item?.error_num)}道`,
+    total: `${textOf(item?.all_num)}道`,
+    right: `${countOf(item?.all_num) - countOf(item?.error_num)}道`,
+    wrong: `${textOf(item?.error_num)}道`,
   };
 }
 
@@ -64,14 +56,14 @@ export function analysisList(data: unknown): QuestionRecord[] | null {
     return {
       ...question,
       type_name: row.type_name as string | undefined,
-      qnestion_ansert_biao: text(row.qnestion_ansert_biao),
+      qnestion_ansert_biao: textOf(row.qnestion_ansert_biao),
     };
   });
 }
 
 /** The letters the user handed in: one for single choice, the joined ones for multiple choice. */
 export function chosenLetters(item: QuestionRecord): string[] {
-  const answer = text(item.qnestion_ansert_biao);
+  const answer = textOf(item.qnestion_ansert_biao);
   if (answer === '') return [];
   switch (typeOf(item)) {
     case TYPE_SINGLE:
@@ -85,18 +77,18 @@ export function chosenLetters(item: QuestionRecord): string[] {
 
 /** True/false: the option the user chose ("1" 对, "0" 错), or undefined when unanswered. */
 export function chosenJudge(item: QuestionRecord): '1' | '0' | undefined {
-  const answer = text(item.qnestion_ansert_biao);
+  const answer = textOf(item.qnestion_ansert_biao);
   return answer === '1' || answer === '0' ? answer : undefined;
 }
 
 /** True/false: the correct answer in words. */
 export function judgeRightText(item: QuestionRecord): string {
-  return text(item.answer_right) === '0' ? '错' : '对';
+  return textOf(item.answer_right) === '0' ? '错' : '对';
 }
 
 /** Fill-in: the text in box k is the k-th part of the handed-in answer; missing parts are empty. */
 export function blankTexts(item: QuestionRecord): string[] {
-  const parts = text(item.qnestion_ansert_biao).split(ANSWER_SEPARATOR);
+  const parts = textOf(item.qnestion_ansert_biao).split(ANSWER_SEPARATOR);
   return blanksOf(item).map((_blank, k) => parts[k] ?? '');
 }
 
@@ -106,12 +98,12 @@ export function blanksOf(item: QuestionRecord): BlankRecord[] {
 
 /** Fill-in: "1、牛顿", one line per blank with its correct text. */
 export function blankRightLines(item: QuestionRecord): string[] {
-  return blanksOf(item).map((blank, k) => `${k + 1}、${text(blank.answer)}`);
+  return blanksOf(item).map((blank, k) => `${k + 1}、${textOf(blank.answer)}`);
 }
 
 /** What the analysis writes after "正确答案:". */
 export function rightAnswerText(item: QuestionRecord): string {
-  return typeOf(item) === TYPE_JUDGE ? judgeRightText(item) : text(item.answer_right);
+  return typeOf(item) === TYPE_JUDGE ? judgeRightText(item) : textOf(item.answer_right);
 }
 
 /** The analysis's right button: "下一题", or "返回" on the last question (and with none). */

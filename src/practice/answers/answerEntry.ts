@@ -1,5 +1,5 @@
 // How an answer becomes an answer entry, and how an entry shows an earlier answer again.
-import { isRecord, sameId, type Id } from '../../core';
+import { isRecord, sameId, textOf, type Id } from '../../core';
 import {
   TYPE_FILL,
   TYPE_JUDGE,
@@ -16,9 +16,6 @@ import {
 /** Joins the ids and texts of multiple-choice and fill-in answers; nothing escapes it. */
 export const ANSWER_SEPARATOR = '&@&';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 
 /** The options or blanks of a question; anything else the server sent counts as none. */
@@ -44,7 +41,7 @@ export function entryFor(item: QuestionRecord, value: unknown): AnswerEntry {
   switch (typeOf(item)) {
     case TYPE_SINGLE: {
       const option = (isRecord(value) ? value : {}) as Partial<OptionRecord>;
-      return makeEntry(item, option.qlist_id ?? '', option.id ?? '', text(option.biao));
+      return makeEntry(item, option.qlist_id ?? '', option.id ?? '', textOf(option.biao));
     }
     case TYPE_MULTI:
     case TYPE_FILL: {
@@ -53,14 +50,14 @@ export function entryFor(item: QuestionRecord, value: unknown): AnswerEntry {
       return makeEntry(
         item,
         last?.qlist_id ?? '',
-        parts.map((part) => text(part.id)).join(ANSWER_SEPARATOR),
+        parts.map((part) => textOf(part.id)).join(ANSWER_SEPARATOR),
         // A blank the server sent without a text joins as the empty text.
-        parts.map((part) => text(part.biao)).join(ANSWER_SEPARATOR),
+        parts.map((part) => textOf(part.biao)).join(ANSWER_SEPARATOR),
       );
     }
     case TYPE_SHORT:
     case TYPE_JUDGE:
-      return makeEntry(item, item.id, '0', text(value));
+      return makeEntry(item, item.id, '0', textOf(value));
     default:
       return unansweredEntry(item);
   }
@@ -87,7 +84,7 @@ function entryOfType(list: readonly AnswerEntry[], item: QuestionRecord, type: s
 }
 
 function splitIds(joined: unknown): string[] {
-  const all = text(joined);
+  const all = textOf(joined);
   return all === '' ? [] : all.split(ANSWER_SEPARATOR);
 }
 
@@ -109,7 +106,7 @@ export function restoredSelection(item: QuestionRecord, list: readonly AnswerEnt
 /** The "1"/"0" of a true/false entry, or the text of a short answer; undefined when none. */
 export function restoredText(item: QuestionRecord, list: readonly AnswerEntry[]): string | undefined {
   const entry = entryOfType(list, item, typeOf(item));
-  return entry ? text(entry.biao) : undefined;
+  return entry ? textOf(entry.biao) : undefined;
 }
 
 /**
@@ -120,7 +117,7 @@ export function restoreBlanks(item: QuestionRecord, list: readonly AnswerEntry[]
   const entry = entryOfType(list, item, TYPE_FILL);
   if (!entry) return;
   const ids = splitIds(entry.answer_id);
-  const texts = text(entry.biao).split(ANSWER_SEPARATOR);
+  const texts = textOf(entry.biao).split(ANSWER_SEPARATOR);
   const blanks = partsOf(item) as BlankRecord[];
   ids.forEach((id, k) => {
     if (k >= texts.length) return;

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { Pressable } from 'react-native';
 
+import { textOf } from '../../core';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
 import { practiceApi } from '../api';
 import { usePagedList, type ListHandle } from '../../shell/list/usePagedList';
-import { recordId, shown, type ErrorBookSet } from './homeLists';
+import { recordId, type ErrorBookSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
 import { loginKey, usePageNavigation, useRefreshOnce, useReloadOn, type TabInputs } from './useHomeList';
 
@@ -41,11 +42,11 @@ export function ErrorBookList({ list }: { list: ListHandle<ErrorBookSet> }) {
         <Pressable
           style={[pageStyles.card, pageStyles.footerRow]}
           accessibilityRole="button"
-          accessibilityLabel={shown(item?.name)}
+          accessibilityLabel={textOf(item?.name)}
           onPress={() => open(item)}
         >
           <Text style={[pageStyles.name, { flex: 1 }]} numberOfLines={2}>
-            {shown(item?.name)}
+            {textOf(item?.name)}
           </Text>
           <Pressable style={pageStyles.action} accessibilityRole="button" accessibilityLabel="前往查看" onPress={() => open(item)}>
             <Text style={pageStyles.actionText}>前往查看</Text>

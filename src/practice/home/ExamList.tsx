@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
+import { textOf } from '../../core';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
 import type { ListHandle } from '../../shell/list/usePagedList';
 import { practiceApi, type ListSelection } from '../api';
 import { useRequireLogin } from '../../shell/loginHooks';
-import { examTimeText, participantsText, recordId, shown, type ExamRecord } from './homeLists';
+import { examTimeText, participantsText, recordId, type ExamRecord } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
 import { usePageNavigation, useReloadOn, useSelectionList, type TabInputs } from './useHomeList';
 
@@ -46,9 +47,9 @@ export function ExamList({ list, pastPapers = false }: { list: ListHandle<ExamRe
       emptyForm="login"
       idOf={recordId}
       renderItem={({ item }) => (
-        <Pressable style={pageStyles.card} accessibilityRole="button" accessibilityLabel={shown(item?.name)} onPress={() => open(item)}>
+        <Pressable style={pageStyles.card} accessibilityRole="button" accessibilityLabel={textOf(item?.name)} onPress={() => open(item)}>
           <Text style={pageStyles.name} numberOfLines={2}>
-            {shown(item?.name)}
+            {textOf(item?.name)}
           </Text>
           <Text style={styles.time}>{examTimeText(item ?? {})}</Text>
           <View style={pageStyles.divider} />

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
+import { textOf } from '../../core';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
 import type { ListHandle } from '../../shell/list/usePagedList';
 import { practiceApi } from '../api';
 import { useRequireLogin } from '../../shell/loginHooks';
-import { practicedText, recordId, ringFill, ringPercentText, shown, type PracticeSet } from './homeLists';
+import { practicedText, recordId, ringFill, ringPercentText, type PracticeSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
 import { ProgressRing } from './ProgressRing';
 import { usePageNavigation, useReloadOn, useSelectionList, type TabInputs } from './useHomeList';
@@ -40,10 +41,10 @@ export function PracticeSetList({ list }: { list: ListHandle<PracticeSet> }) {
       emptyForm="plain"
       idOf={recordId}
       renderItem={({ item }) => (
-        <Pressable style={[pageStyles.card, styles.card]} accessibilityRole="button" accessibilityLabel={shown(item?.name)} onPress={() => open(item)}>
+        <Pressable style={[pageStyles.card, styles.card]} accessibilityRole="button" accessibilityLabel={textOf(item?.name)} onPress={() => open(item)}>
           <View style={styles.texts}>
             <Text style={pageStyles.name} numberOfLines={2}>
-              {shown(item?.name)}
+              {textOf(item?.name)}
             </Text>
             <Text style={styles.done}>{practicedText(item ?? {})}</Text>
           </View>

@@ -1,6 +1,6 @@
 // What the Practice tab's four question-bank lists share: the records they show, the stored
 // selection they ask for, and the texts of their items.
-import { config, Network, recordOf, storage, storageType, StringUtil, ToastUtil, type Id } from '../../core';
+import { config, countOf, Network, recordOf, storage, storageType, StringUtil, textOf, ToastUtil, type Id } from '../../core';
 import { practiceApi } from '../api';
 
 
@@ -97,21 +97,13 @@ export function bannerAddress(uri: string): string {
 /** The id that keys a record's row. */
 export const recordId = (record: { id?: unknown } | null | undefined): unknown => record?.id;
 
-/** A field sent as a text or a number, as text; anything else as the empty text. */
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
-function count(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
-}
 
 /** The part of a practice set done; a set without questions counts as not begun. */
 export function doneFraction(item: Pick<PracticeSet, 'done_num' | 'num'>): number {
-  const num = count(item.num);
+  const num = countOf(item.num);
   if (num <= 0) return 0;
-  return Math.max(0, count(item.done_num) / num);
+  return Math.max(0, countOf(item.done_num) / num);
 }
 
 /** How far the ring is filled, 0 to 1. */
@@ -125,13 +117,13 @@ export function ringPercentText(item: Pick<PracticeSet, 'done_num' | 'num'>): st
 }
 
 export function practicedText(item: Pick<PracticeSet, 'done_num' | 'num'>): string {
-  return `已练习${shown(item.done_num)}/${shown(item.num)}`;
+  return `已练习${textOf(item.done_num)}/${textOf(item.num)}`;
 }
 
 export function examTimeText(item: Pick<ExamRecord, 'startdate' | 'starttime'>): string {
-  return `${shown(item.startdate)} ${shown(item.starttime)}`;
+  return `${textOf(item.startdate)} ${textOf(item.starttime)}`;
 }
 
 export function participantsText(item: Pick<ExamRecord, 'num'>): string {
-  return `${shown(item.num)}人参加`;
+  return `${textOf(item.num)}人参加`;
 }
