@@ -35,6 +35,8 @@ function registerRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.register(import('./account/profileRoutes.ts'), deps);
   app.register(import('./practice/routes.ts'), deps);
   app.register(import('./courses/routes.ts'), deps);
+  app.register(import('./courses/detailRoutes.ts'), deps);
+  app.register(import('./courses/mediaRoutes.ts'), deps);
   app.register(import('./pictures/routes.ts'), deps);
 }
 

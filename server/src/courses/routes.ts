@@ -1,8 +1,10 @@
 // "api/course/…" (paths match in any case, so "api/Course/getCourse" too): provinces and the course records.
 import type { Db } from '../db.ts';
 import { idField, pageField, pageWindow } from '../http/listFields.ts';
-import { ok } from '../http/reply.ts';
+import { ok, Refusal } from '../http/reply.ts';
 import { textField, type RoutePlugin } from '../http/request.ts';
+import { baseAddress, completePictures } from './addresses.ts';
+import { UNPAID } from './ownership.ts';
 
 export interface TeacherSummary {
   id: number;
@@ -33,9 +35,22 @@ export interface CourseRow {
 
 export type CourseRecord = CourseRow & { teach_list: TeacherSummary[] };
 
-/** The columns of a course record, for queries over `course` named c. */
-export const COURSE_COLUMNS = `c.id, c.c_name, c.c_startdate, c.c_enddate, c.order_num, c.c_price, c.c_rulingprice,
-  c.c_image, c.c_content, c.c_type, c.c_status, c.freight_id, c.province_id, c.createtime, c.updatetime`;
+/**
+ * The columns of a course record, for queries over `course` named c. The buyers are those counted
+ * elsewhere (the column) and this server's own: users with a paid order.
+ */
+export const COURSE_COLUMNS = `c.id, c.c_name, c.c_startdate, c.c_enddate,
+  c.order_num + (SELECT COUNT(DISTINCT o.user_id) FROM orders o WHERE o.course_id = c.id AND o.status <> ${UNPAID})
+    AS order_num,
+  c.c_price, c.c_rulingprice, c.c_image, c.c_content, c.c_type, c.c_status, c.freight_id, c.province_id,
+  c.createtime, c.updatetime`;
+
+/** The course record with this id, or a refusal "课程不存在". */
+export function courseOf(db: Db, id: number | undefined): CourseRow {
+  const row = db.prepare(`SELECT ${COURSE_COLUMNS} FROM course c WHERE c.id = ?`).get(id ?? null) as CourseRow | undefined;
+  if (!row) throw new Refusal('课程不存在');
+  return row;
+}
 
 const courses: RoutePlugin = async (app, { db }) => {
   app.post('/api/course/province_list', async () =>
@@ -53,7 +68,8 @@ const courses: RoutePlugin = async (app, { db }) => {
          ORDER BY c.sort, c.id LIMIT @limit OFFSET @offset`,
       )
       .all({ province: idField(request, 'province_id') ?? null, pattern: `%${likeLiteral(name)}%`, limit, offset }) as CourseRow[];
-    return ok(withTeachers(db, rows));
+    const base = baseAddress(request);
+    return ok(withTeachers(db, rows).map((row) => ({ ...row, c_content: completePictures(row.c_content, base) })));
   });
 };
 

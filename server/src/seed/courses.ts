@@ -61,12 +61,21 @@ const lineUp: CoursePlan[] = [
 
 const provinceNames: Record<number, string> = { 16: '山东省', 17: '河南省', 11: '江苏省' };
 
-function introduction(plan: CoursePlan, province: string): string {
+/**
+ * The introduction page. Picture addresses start with "/": the details reply puts the server's base
+ * address in front. The cover and the portrait carry their size; every other course also has a banner
+ * sized "100%", which the client leaves out, having no size to lay it out by.
+ */
+function introduction(plan: CoursePlan, k: number, province: string): string {
   return [
     `<h3>${plan.name}</h3>`,
+    `<p><img src="/pictures/course-${plan.cover}.png" width="702" height="264" alt="${plan.name}"></p>`,
     `<p>${plan.summary}</p>`,
     `<p>适用对象：报考${province}专升本的考生。</p>`,
     '<ul><li>名师授课，考点全覆盖</li><li>课后练习与章节测试</li><li>支持离线下载，随时随地学习</li></ul>',
+    `<p>主讲老师：${teachers[plan.teachers[0] - 1][0]}</p>`,
+    `<p><img src="/pictures/teacher-${plan.teachers[0]}.png" width="120" height="120" alt="主讲老师"></p>`,
+    k % 2 === 0 ? `<p><img src="/pictures/course-${plan.cover}.png" width="100%" alt="课程海报"></p>` : '',
   ].join('');
 }
 
@@ -98,7 +107,7 @@ export function seedCourses(db: Db): void {
           price: plan.price,
           rulingPrice: plan.rulingPrice,
           image: `pictures/course-${plan.cover}.png`,
-          content: introduction(plan, provinceNames[province]),
+          content: introduction(plan, k, provinceNames[province]),
           type: plan.type,
           time: SEED_TIME + k * 3600,
         }).lastInsertRowid,

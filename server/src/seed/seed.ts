@@ -1,12 +1,16 @@
-// The demo data of a fresh database. Everything is fixed, so tests and screens can name what they expect.
+// The demo data of a fresh database. Everything is fixed, so tests and screens can name what they expect;
+// only the live lessons happening now and still to come follow the clock (seed/lessons.ts).
 import { hashPasswordSync } from '../account/auth.ts';
 import type { Db } from '../db.ts';
 import { seedCourses } from './courses.ts';
+import { seedLessons, seedOrders, type SeedOrder } from './lessons.ts';
 import { seedQuestions } from './questions.ts';
 
 export interface SeedOptions {
   /** Password of both demo accounts. */
   demoPassword: string;
+  /** The clock that places the live lessons happening now and still to come; the real one unless given. */
+  now?: Date;
 }
 
 /** The 34 provincial-level divisions; the client's default province is 山东省 with id 16. */
@@ -38,10 +42,20 @@ export const DEMO_MOBILE = '13800000000';
 export const RESTRICTED_USER_ID = 16;
 export const RESTRICTED_MOBILE = '13800000016';
 
+/** The course orders of the demo accounts: [order id, user, course id, status]; status 1 is unpaid. */
+export const DEMO_ORDERS: readonly SeedOrder[] = [
+  // 山东省: 高等数学精讲班 (recorded) and 直播：高等数学考前答疑 (live) bought, 英语词汇突破 ordered but not paid.
+  [1, DEMO_USER_ID, 1, 2],
+  [2, DEMO_USER_ID, 16, 2],
+  [3, DEMO_USER_ID, 2, 1],
+  // 河南省: 高等数学精讲班 bought by the display-restricted account.
+  [4, RESTRICTED_USER_ID, 18, 2],
+];
+
 /** 2025-01-01 00:00:00 UTC: seeded rows carry a fixed time so two fresh databases agree. */
 const SEED_TIME = 1735689600;
 
-export function seed(db: Db, { demoPassword }: SeedOptions): void {
+export function seed(db: Db, { demoPassword, now = new Date() }: SeedOptions): void {
   const province = db.prepare('INSERT INTO province (id, name, sort) VALUES (?, ?, ?)');
   for (const [id, name] of provinces) province.run(id, name, id);
 
@@ -56,4 +70,6 @@ export function seed(db: Db, { demoPassword }: SeedOptions): void {
 
   seedQuestions(db);
   seedCourses(db);
+  seedLessons(db, now);
+  seedOrders(db, DEMO_ORDERS);
 }

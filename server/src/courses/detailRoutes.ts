@@ -1,0 +1,80 @@
+// One course: "api/course/course_detail" (the record with the user's order), "api/course/teacher_list"
+// and the lesson catalogue "api/course/getCataLog". None needs a login: a logged-out user sees the
+// course as not bought.
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from '../db.ts';
+import { idField } from '../http/listFields.ts';
+import { ok, Refusal } from '../http/reply.ts';
+import { fieldsOf, textField, type RoutePlugin } from '../http/request.ts';
+import { baseAddress, completeAddress, completePictures } from './addresses.ts';
+import { ownedOrder } from './ownership.ts';
+import { courseOf, withTeachers } from './routes.ts';
+
+export interface LessonRecord {
+  id: number;
+  course_id: number;
+  catalog_name: string;
+  catalog_date: string;
+  catelog_starttime: string;
+  catelog_endtime: string;
+  catalog_url: string;
+  playback_url: string;
+  catalog_length: string;
+  catalog_image: string;
+}
+
+/** The columns of a lesson record, for queries over `lesson` named l. */
+export const LESSON_COLUMNS = `l.id, l.course_id, l.catalog_name, l.catalog_date, l.catelog_starttime, l.catelog_endtime,
+  l.catalog_url, l.playback_url, l.catalog_length, l.catalog_image`;
+
+/** The lesson with its video and live-room addresses made complete. */
+export function lessonRecord(row: LessonRecord, base: string): LessonRecord {
+  return {
+    ...row,
+    catalog_url: completeAddress(base, row.catalog_url),
+    playback_url: completeAddress(base, row.playback_url),
+  };
+}
+
+/** "asc" or "desc", the catalogue's order; ascending when not given. */
+function orderField(request: FastifyRequest): 'ASC' | 'DESC' {
+  if (!Object.hasOwn(fieldsOf(request), 'weigh')) return 'ASC';
+  const weigh = textField(request, 'weigh')?.trim().toLowerCase();
+  if (weigh === 'asc') return 'ASC';
+  if (weigh === 'desc') return 'DESC';
+  throw new Refusal('排序方式只能是 asc 或 desc');
+}
+
+function lessonsOf(db: Db, courseId: number, order: 'ASC' | 'DESC'): LessonRecord[] {
+  return db
+    .prepare(`SELECT ${LESSON_COLUMNS} FROM lesson l WHERE l.course_id = ? ORDER BY l.sort ${order}, l.id ${order}`)
+    .all(courseId) as LessonRecord[];
+}
+
+const courseDetails: RoutePlugin = async (app, { db }) => {
+  app.post('/api/course/course_detail', async (request) => {
+    const [course] = withTeachers(db, [courseOf(db, idField(request, 'course_id'))]);
+    const orderId = request.user ? ownedOrder(db, request.user.id, course.id) : undefined;
+    return ok({
+      ...course,
+      c_content: completePictures(course.c_content, baseAddress(request)),
+      is_order: orderId === undefined ? 0 : 1,
+      // Only a bought course has an order to name.
+      ...(orderId === undefined ? {} : { order_id: orderId }),
+    });
+  });
+
+  app.post('/api/course/teacher_list', async (request) => {
+    const [course] = withTeachers(db, [courseOf(db, idField(request, 'course_id'))]);
+    return ok(course.teach_list);
+  });
+
+  app.post('/api/course/getCataLog', async (request) => {
+    const course = courseOf(db, idField(request, 'course_id'));
+    const base = baseAddress(request);
+    return ok(lessonsOf(db, course.id, orderField(request)).map((row) => lessonRecord(row, base)));
+  });
+};
+
+export default courseDetails;

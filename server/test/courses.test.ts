@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
+import { request } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { issueToken } from '../src/account/auth.ts';
+import { openDatabase } from '../src/db.ts';
+import { localDateTime } from '../src/seed/lessons.ts';
+import { DEMO_USER_ID, RESTRICTED_USER_ID } from '../src/seed/seed.ts';
+import { start, type Running } from './support.ts';
+
+type Json = any;
+
+let server: Running;
+const tokens: Record<string, string> = { 'logged out': '' };
+before(async () => {
+  server = await start();
+  tokens.demo = issueToken(server.db, DEMO_USER_ID);
+  tokens.restricted = issueToken(server.db, RESTRICTED_USER_ID);
+});
+after(() => server.close());
+
+async function call(path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Json> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+  const response = await server.post(path, body, token ? { 'user-token': token } : {});
+  assert.equal(response.status, 200, path);
+  return response.json();
+}
+
+async function data(path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Json> {
+  const reply = await call(path, fields, token);
+  assert.equal(reply.code, 1, `${path}: ${reply.msg}`);
+  return reply.data;
+}
+
+/** Seeded: 山东省 (16) holds courses 1–17, 河南省 (17) courses 18–34. */
+const MATH = 1;
+const LIVE_MATH = 16;
+const HENAN_MATH = 18;
+
+const COURSE_FIELDS = [
+  'id', 'c_name', 'c_startdate', 'c_enddate', 'order_num', 'c_price', 'c_rulingprice', 'c_image', 'c_content',
+  'c_type', 'c_status', 'freight_id', 'province_id', 'createtime', 'updatetime', 'teach_list',
+];
+const TEACHER_FIELDS = ['id', 't_grade', 't_img', 't_keyword', 't_name', 't_profile'];
+const LESSON_FIELDS = [
+  'catalog_date', 'catalog_image', 'catalog_length', 'catalog_name', 'catalog_url', 'catelog_endtime',
+  'catelog_starttime', 'course_id', 'id', 'playback_url',
+];
+
+describe('api/course/course_detail', () => {
+  it('gives the course record with its teachers and an introduction whose pictures the client can load', async () => {
+    const course = await data('api/course/course_detail', { course_id: MATH });
+    for (const field of COURSE_FIELDS) assert.ok(field in course, field);
+    assert.deepEqual([course.id, course.c_name, course.c_type, course.c_price], [MATH, '高等数学精讲班', 1, '399.00']);
+    assert.deepEqual(Object.keys(course.teach_list[0]).sort(), TEACHER_FIELDS);
+    const sources = [...course.c_content.matchAll(/<img\b[^>]*\ssrc="([^"]+)"[^>]*>/g)];
+    // The cover and the portrait carry their size; the banner sized "100%" is one the client leaves out.
+    assert.deepEqual(
+      sources.map(([tag]) => /width="([^"]+)"/.exec(tag)?.[1]),
+      ['702', '120', '100%'],
+    );
+    for (const [, src] of sources) {
+      assert.ok(src.startsWith(`${server.url}/pictures/`), src);
+      assert.equal((await fetch(src)).status, 200, src);
+    }
+    const [listed] = await data('api/Course/getCourse', { province_id: 16, page: 1, name: '高等数学精讲班' });
+    assert.equal(listed.c_content, course.c_content);
+  });
+
+  // [who, course, is_order, order_id]; order 3 of the demo account (英语词汇突破, course 2) is unpaid.
+  const owners = [
+    ['logged out', MATH, 0, undefined],
+    ['demo', MATH, 1, 1],
+    ['demo', LIVE_MATH, 1, 2],
+    ['demo', 2, 0, undefined],
+    ['demo', HENAN_MATH, 0, undefined],
+    ['restricted', MATH, 0, undefined],
+    ['restricted', HENAN_MATH, 1, 4],
+  ] as const;
+  for (const [who, courseId, isOrder, orderId] of owners) {
+    it(`course ${courseId} for ${who}: is_order ${isOrder}${orderId ? `, order ${orderId}` : ''}`, async () => {
+      const course = await data('api/course/course_detail', { course_id: courseId }, tokens[who]);
+      assert.equal(course.is_order, isOrder);
+      assert.equal(course.order_id, orderId);
+    });
+  }
+
+  it('opens a course of another province by its id, and counts this server\'s buyers', async () => {
+    const henan = await data('api/course/course_detail', { course_id: HENAN_MATH });
+    assert.equal(henan.province_id, 17);
+    const shandong = await data('api/Course/getCourse', { province_id: 16, page: 1 });
+    assert.ok(!shandong.some((c: Json) => c.id === HENAN_MATH));
+    assert.deepEqual(await data('api/Course/getCourse', { province_id: '16 OR 1=1', page: 1 }), []);
+    // 120 buyers counted elsewhere, and the demo account's paid order; its unpaid one of course 2 counts not.
+    const listed = shandong.find((c: Json) => c.id === MATH);
+    assert.equal(listed.order_num, (await data('api/course/course_detail', { course_id: MATH })).order_num);
+    assert.equal(listed.order_num, 121);
+    assert.equal(shandong.find((c: Json) => c.id === 2).order_num, 120 + 317);
+  });
+});
+
+describe('api/course/teacher_list', () => {
+  it('gives the teacher summaries of the course in their order', async () => {
+    const list = await data('api/course/teacher_list', { course_id: 5 });
+    assert.deepEqual(list.map((t: Json) => t.t_name), ['刘海涛', '张明远']);
+    assert.deepEqual(Object.keys(list[0]).sort(), TEACHER_FIELDS);
+    assert.deepEqual([list[1].t_grade, list[1].t_keyword], [5, '高等数学,考点精讲,解题技巧']);
+  });
+});
+
+describe('api/course/getCataLog', () => {
+  const catalogue = (course_id: number, weigh?: string, token = '') =>
+    data('api/course/getCataLog', weigh === undefined ? { course_id } : { course_id, weigh }, token);
+
+  it('lists a recorded course\'s lessons with their video addresses, in either order', async () => {
+    const lessons = await catalogue(MATH, 'asc');
+    assert.deepEqual(lessons.map((l: Json) => l.id), [1, 2, 3, 4]);
+    assert.deepEqual(Object.keys(lessons[0]).sort(), LESSON_FIELDS);
+    assert.deepEqual(
+      [lessons[0].course_id, lessons[0].catalog_name, lessons[0].catalog_date, lessons[0].catelog_starttime],
+      [MATH, '第一讲 函数、极限与连续', '2025-03-01', '19:00:00'],
+    );
+    assert.ok(lessons.every((l: Json) => /^http:\/\/127\.0\.0\.1:\d+\/media\/lesson-\d\.mp4$/.test(l.catalog_url)));
+    assert.ok(lessons.every((l: Json) => l.playback_url === ''));
+    assert.deepEqual((await catalogue(MATH, 'desc')).map((l: Json) => l.id), [4, 3, 2, 1]);
+    assert.deepEqual((await catalogue(MATH)).map((l: Json) => l.id), [1, 2, 3, 4]);
+    // The same list whoever asks: access is the client's rule, by the details' is_order.
+    assert.deepEqual(await catalogue(MATH, 'asc', tokens.demo), lessons);
+  });
+
+  it('gives a live course its rooms, a recording, a lesson begun and one still to come', async () => {
+    const [recorded, past, begun, coming] = await catalogue(LIVE_MATH, 'asc');
+    assert.deepEqual([recorded.id, past.id, begun.id, coming.id], [47, 48, 49, 50]);
+    for (const lesson of [recorded, past, begun, coming]) {
+      assert.equal(lesson.catalog_url, `${server.url}/live/${lesson.id}`);
+    }
+    assert.equal(recorded.playback_url, `${server.url}/media/lesson-2.mp4`);
+    assert.deepEqual([past.playback_url, begun.playback_url, coming.playback_url], ['', '', '']);
+    const startOf = (l: Json) => `${l.catalog_date} ${l.catelog_starttime}`;
+    const now = localDateTime(new Date());
+    for (const lesson of [recorded, past, begun, coming]) {
+      assert.match(startOf(lesson), /^[1-9]\d{3}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
+    // The texts compare as the date-times they write.
+    assert.ok(startOf(past) < now && startOf(begun) <= now && startOf(coming) > now, `${now}: ${startOf(begun)}, ${startOf(coming)}`);
+    const room = await fetch(begun.catalog_url);
+    assert.equal(room.status, 200);
+    assert.match(await room.text(), /本周直播：积分专题/);
+  });
+
+  it('places the live lessons by the clock of the seeding, and nothing else', () => {
+    const seeded = (now: Date) => {
+      const db = openDatabase(':memory:', { demoPassword: 'x', now });
+      const rows = db.prepare('SELECT id, catalog_date, catelog_starttime, catelog_endtime FROM lesson ORDER BY id').all();
+      db.close();
+      return rows as Json[];
+    };
+    const [a, b] = [seeded(new Date(2026, 0, 31, 12, 30, 5)), seeded(new Date(2026, 5, 1, 8, 0, 0))];
+    assert.deepEqual(a[48], { id: 49, catalog_date: '2026-01-31', catelog_starttime: '11:30:05', catelog_endtime: '13:30:05' });
+    assert.deepEqual(a[49], { id: 50, catalog_date: '2027-01-31', catelog_starttime: '19:00:00', catelog_endtime: '20:30:00' });
+    // The same live course in 山东省, 河南省 and 江苏省.
+    const moved = a.filter((row, k) => JSON.stringify(row) !== JSON.stringify(b[k])).map((row) => row.id);
+    assert.deepEqual(moved, [49, 50, 101, 102, 153, 154]);
+  });
+
+  for (const weigh of ['random()', '', 'asc, id', 'weigh=asc&weigh=desc']) {
+    it(`refuses the order ${JSON.stringify(weigh)}`, async () => {
+      const body = weigh.includes('&') ? `course_id=${MATH}&${weigh}` : new URLSearchParams({ course_id: String(MATH), weigh }).toString();
+      const reply = await (await server.post('api/course/getCataLog', body)).json();
+      assert.deepEqual([reply.code, reply.msg, reply.data], [0, '排序方式只能是 asc 或 desc', null]);
+    });
+  }
+});
+
+describe('unknown and malformed course ids', () => {
+  const endpoints = ['api/course/course_detail', 'api/course/teacher_list', 'api/course/getCataLog'];
+  const ids: (string | undefined)[] = ['999999', '0', '-1', 'abc', '1 OR 1=1', "1' OR '1'='1", '', undefined];
+  for (const path of endpoints) {
+    it(`${path} answers "课程不存在" in the envelope`, async () => {
+      for (const id of ids) {
+        const reply = await call(path, id === undefined ? {} : { course_id: id }, tokens.demo);
+        assert.deepEqual([reply.code, reply.msg, reply.data], [0, '课程不存在', null], `course_id ${id}`);
+      }
+    });
+  }
+});
+
+describe('lesson videos and live rooms', () => {
+  const file = fileURLToPath(new URL('../media/lesson-1.mp4', import.meta.url));
+  const size = statSync(file).size;
+
+  it('serves a video whole with its length, and any byte range of it', async () => {
+    const whole = await fetch(`${server.url}/media/lesson-1.mp4`);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('content-type'), 'video/mp4');
+    assert.equal(whole.headers.get('content-length'), String(size));
+    assert.equal(whole.headers.get('accept-ranges'), 'bytes');
+    assert.equal((await whole.arrayBuffer()).byteLength, size);
+
+    const part = await fetch(`${server.url}/media/lesson-1.mp4`, { headers: { range: 'bytes=100-1099' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 100-1099/${size}`);
+    assert.equal(part.headers.get('content-length'), '1000');
+    assert.equal((await part.arrayBuffer()).byteLength, 1000);
+
+    const tail = await fetch(`${server.url}/media/lesson-1.mp4`, { headers: { range: `bytes=${size}-` } });
+    assert.equal(tail.status, 416);
+  });
+
+  // Sent as written: a fetch would resolve the dots before asking.
+  const rawGet = (path: string) =>
+    new Promise<{ status: number; type: string }>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      request({ hostname, port, path }, (response) => {
+        response.resume();
+        resolve({ status: response.statusCode ?? 0, type: String(response.headers['content-type'] ?? '') });
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  const refused = [
+    ['/media/nothing.mp4', 404],
+    ['/media/../src/db.ts', 403],
+    ['/media/%2e%2e/src/db.ts', 403],
+    ['/media/', 403],
+    ['/live/1', 404],
+    ['/live/99999', 404],
+    ['/live/abc', 404],
+  ] as const;
+  for (const [path, status] of refused) {
+    it(`answers ${status} for ${path}, not the web app`, async () => {
+      const response = await rawGet(path);
+      assert.equal(response.status, status);
+      assert.doesNotMatch(response.type, /html/);
+    });
+  }
+});
