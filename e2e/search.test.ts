@@ -27,7 +27,8 @@ describe('the course search', () => {
 
     await searchFor(page, '数学');
     await button(page, '高等数学精讲班').waitFor();
-    await page.getByText('人购买').first().waitFor();
+    // The Course tab's cards stay in the page below, hidden: the visible ones are the results'.
+    await page.getByText('人购买').filter({ visible: true }).first().waitFor();
     assert.equal(await page.getByText('搜索记录').count(), 0);
     await page.waitForFunction(() => window.localStorage.getItem('SearcHistory') !== null);
     await searchFor(page, '数学');

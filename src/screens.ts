@@ -55,6 +55,7 @@ export const screens: StackScreens = {
   BindPhoneUser: lazyScreen(() => import('./account/loginScreens').then((m) => m.BindPhoneUser)),
   ChangePassword: lazyScreen(() => import('./account/ChangePassword').then((m) => m.ChangePassword)),
   ContactUs: lazyScreen(() => import('./account/ContactUs').then((m) => m.ContactUs)),
+  CourseDetails: lazyScreen(() => import('./courses/detailScreens').then((m) => m.CourseDetails)),
   Examination: lazyScreen(() => import('./practice/questionScreens').then((m) => m.Examination)),
   ExaminationOld: lazyScreen(() => import('./practice/questionScreens').then((m) => m.ExaminationOld)),
   ExaminErrBook: lazyScreen(() => import('./practice/questionScreens').then((m) => m.ExaminErrBook)),
@@ -68,6 +69,7 @@ export const screens: StackScreens = {
   Province: lazyScreen(() => import('./practice/Province').then((m) => m.Province)),
   Register: lazyScreen(() => import('./account/loginScreens').then((m) => m.Register)),
   Search: lazyScreen(() => import('./practice/Search').then((m) => m.Search)),
+  TeacherDteails: lazyScreen(() => import('./courses/detailScreens').then((m) => m.TeacherDteails)),
   UserInfo: lazyScreen(() => import('./account/UserInfo').then((m) => m.UserInfo)),
   XieYi: lazyScreen(() => import('./account/XieYi').then((m) => m.XieYi)),
 };

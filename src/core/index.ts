@@ -26,6 +26,7 @@ export {
   type LoginNotify,
 } from './login';
 export { NotFoundError, type StorageWrapper } from './storage';
+export { loadChosen } from './selection';
 export { paramText, type Params, type Reply } from './network';
 export { envelopeOf, get, NotAReply, post, postJson, uploadPicture, withToken, withUser, type Reader } from './api';
 export type { Config } from './config';

@@ -1,15 +1,96 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { config, loadChosen, storageType, type Id } from '../core';
+import { images } from '../images';
+import { CourseCard } from '../shell/cards/CourseCard';
 import { palette } from '../shell/chrome/palette';
-import { TabHeader } from '../shell/chrome/TabHeader';
+import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
+import { Text } from '../shell/chrome/Text';
+import { ListView } from '../shell/list/ListView';
+import { usePagedList } from '../shell/list/usePagedList';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
+import type { TabScreenProps } from '../shell/navigation/routes';
+import { useAppSelector } from '../shell/store';
+import { courseApi } from './api';
+import type { CourseRecord } from './records';
 
 export const CourseFragmentTab: TabDescriptor = { label: '学习', selectedIcon: 'tabar_kechengi_selected', normalIcon: 'tabar_kechengi_normal' };
 
-export function CourseFragment() {
+const courseId = (course: CourseRecord) => course.id;
+
+/** The Course tab: the chosen province's courses, page by page; a card opens its course. */
+export function CourseFragment({ navigation }: TabScreenProps<'CourseFragment'>) {
+  const login = useAppSelector((state) => state.LoginReducer);
+  const cash = useAppSelector((state) => state.CashReducer);
+  const [province, setProvince] = useState(config.province);
+  // The id every request sends; it changes with the stored choice, between draws.
+  const provinceID = useRef<Id | ''>(config.provinceId);
+  const list = usePagedList<CourseRecord>({
+    paged: true,
+    request: (page) => courseApi.getCourse(provinceID.current, page),
+  });
+  const { controller } = list;
+
+  const choose = useCallback((chosen: { name: string; id: Id }) => {
+    setProvince(chosen.name);
+    provinceID.current = chosen.id;
+  }, []);
+
+  // First show: the stored choice is read before the first page is asked for, so the list is
+  // never the configured province's while the header names the stored one.
+  useEffect(() => {
+    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+      if (chosen) choose(chosen);
+      void controller._onRefresh();
+    });
+  }, [controller, choose]);
+
+  // A login or logout, or a new choice: the stored province's courses again.
+  const signals = useRef({ login, cash });
+  useEffect(() => {
+    if (signals.current.login === login && signals.current.cash === cash) return;
+    signals.current = { login, cash };
+    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+      if (!chosen) return;
+      choose(chosen);
+      void controller._onRefresh();
+    });
+  }, [login, cash, controller, choose]);
+
   return (
-    <View style={{ flex: 1, backgroundColor: palette.page }}>
-      <TabHeader title="学习" />
+    <View style={styles.page}>
+      <StatusBarSpacer />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          学习
+        </Text>
+        <Pressable style={styles.province} accessibilityRole="button" accessibilityLabel={province} onPress={() => navigation.navigate('Province')}>
+          <Image source={images.location_icon} style={styles.locationIcon} />
+          <Text style={styles.provinceText} numberOfLines={1}>
+            {province}
+          </Text>
+        </Pressable>
+      </View>
+      <ListView
+        list={list}
+        idOf={courseId}
+        separatorHeight={10}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <CourseCard item={item} hideSalesWhenRestricted onPress={(course) => navigation.navigate('CourseDetails', { id: course.id })} />
+        )}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  header: { height: 49, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
+  title: { fontSize: 17, color: palette.text },
+  province: { position: 'absolute', right: 12, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', maxWidth: 120 },
+  locationIcon: { width: 16, height: 16, marginRight: 4 },
+  provinceText: { fontSize: 14, color: palette.text },
+  content: { paddingVertical: 10 },
+});

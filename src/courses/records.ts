@@ -54,3 +54,23 @@ export interface CourseRecord {
   createtime?: unknown;
   updatetime?: unknown;
 }
+
+/** One lesson of a course's catalogue, as the server sends it. */
+export interface LessonRecord {
+  id: Id;
+  /** The course the lesson belongs to; lesson ids may repeat across courses. */
+  course_id: Id;
+  catalog_name: string;
+  /** Day of the lesson, "YYYY-MM-DD". */
+  catalog_date: string;
+  /** Start and end, "hh:mm:ss" (the server spells these two "catelog"). */
+  catelog_starttime: string;
+  catelog_endtime: string;
+  /** The lesson video (recorded course) or the live room's page (live course). */
+  catalog_url: string;
+  /** The recording of a live lesson; empty when there is none. */
+  playback_url: string;
+  catalog_length?: string;
+  catalog_image?: string;
+  course_type?: number;
+}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config, restoreLogin, storageType, type Id } from '../core';
+import { config, loadChosen, restoreLogin, storageType, type Id } from '../core';
 import { images } from '../images';
 import { palette } from '../shell/chrome/palette';
 import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
@@ -13,7 +13,7 @@ import { updataCash, useAppDispatch, useAppSelector } from '../shell/store';
 import { ERROR_BOOK_TITLE } from './home/ErrorBookList';
 import { MOCK_EXAMS_TITLE, PAST_PAPERS_TITLE } from './home/ExamList';
 import { HomePager } from './home/HomePager';
-import { bannerAddress, bannerOf, loadChosen } from './home/homeLists';
+import { bannerAddress, bannerOf } from './home/homeLists';
 import { PRACTICE_SETS_TITLE } from './home/PracticeSetList';
 
 export const HomeFragmentTab: TabDescriptor = { label: '练习', selectedIcon: 'tabar_lianxi_selected', normalIcon: 'tabar_lianxi_normal' };

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { config, isSuccess, storageType, type Id } from '../core';
+import { config, isSuccess, loadChosen, storageType, type Id } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { updataCash, useAppDispatch, useAppSelector } from '../shell/store';
-import { loadChosen } from './home/homeLists';
 import { ChipGrid, ChosenChip, SectionLabel } from './selection/Chips';
 import { useServerCall } from '../shell/serverCall';
 import { practiceApi } from './api';

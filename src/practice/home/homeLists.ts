@@ -1,6 +1,6 @@
 // What the Practice tab's four question-bank lists share: the records they show, the stored
 // selection they ask for, and the texts of their items.
-import { config, countOf, Network, recordOf, storage, storageType, StringUtil, textOf, ToastUtil, type Id } from '../../core';
+import { config, countOf, loadChosen, Network, recordOf, storageType, textOf, ToastUtil, type Id } from '../../core';
 import { practiceApi } from '../api';
 
 
@@ -39,23 +39,6 @@ export interface Selection {
 }
 
 export const SELECTION_FAULT = '省份和课程类别数据异常，请重新选择。';
-
-type Chosen = { name: unknown; id: unknown };
-
-/** The stored province or category record, or null when it cannot be loaded or lacks its name or id. */
-export async function loadChosen(key: string): Promise<{ name: string; id: Id } | null> {
-  let record: unknown;
-  try {
-    record = await storage.load({ key });
-  } catch {
-    return null;
-  }
-  if (typeof record !== 'object' || record === null) return null;
-  const { name, id } = record as Chosen;
-  if (StringUtil.isEmpty(name) || StringUtil.isEmpty(id)) return null;
-  if (typeof name !== 'string' || (typeof id !== 'string' && typeof id !== 'number')) return null;
-  return { name, id };
-}
 
 /**
  * The stored province and category, or null when either cannot be loaded or lacks its name or

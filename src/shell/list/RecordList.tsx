@@ -14,6 +14,8 @@ export interface RecordListProps<T> {
   /** The text under the rows ("正在加载中...", "没有更多数据啦！"); none when empty. */
   footer?: string;
   header?: ReactElement | null;
+  /** Drawn under the rows and the footer text, also when there are no rows (a button that follows the list). */
+  after?: ReactElement | null;
   empty?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -27,11 +29,21 @@ export interface RecordListProps<T> {
  * The list of records every list screen draws: rows keyed by the records' ids, and a separator
  * and footer that stay the same elements between draws, so new pages do not redraw them all.
  */
-export function RecordList<T>({ data, idOf, separatorHeight = 10, footer, header = null, empty = null, ...rest }: RecordListProps<T>) {
+export function RecordList<T>({ data, idOf, separatorHeight = 10, footer, header = null, after = null, empty = null, ...rest }: RecordListProps<T>) {
   const keys = useMemo(() => recordKeys(data, idOf), [data, idOf]);
   const keyExtractor = useCallback((_record: T, index: number) => keys[index] ?? `#${index}`, [keys]);
   const Separator = useMemo(() => separatorOf(separatorHeight), [separatorHeight]);
-  const footerElement = useMemo(() => (footer ? <Text style={styles.footer}>{footer}</Text> : null), [footer]);
+  const footerElement = useMemo(() => {
+    const text = footer ? <Text style={styles.footer}>{footer}</Text> : null;
+    return after ? (
+      <>
+        {text}
+        {after}
+      </>
+    ) : (
+      text
+    );
+  }, [footer, after]);
   return (
     <FlatList
       {...rest}

@@ -1,0 +1,99 @@
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { config, isSuccess } from '../core';
+import { palette } from '../shell/chrome/palette';
+import { TabStrip } from '../shell/chrome/TabStrip';
+import { Text } from '../shell/chrome/Text';
+import { TitleBar } from '../shell/chrome/TitleBar';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { courseApi } from './api';
+import { CataloguePage } from './details/CataloguePage';
+import { IntroPage } from './details/IntroPage';
+import { TeacherPage } from './details/TeacherPage';
+import type { CourseRecord } from './records';
+
+type DetailPageParamList = { Intro: undefined; Catalogue: undefined; Teachers: undefined };
+
+const Pages = createMaterialTopTabNavigator<DetailPageParamList>();
+
+const CLASS_LIST = ['介绍', '目录', '老师介绍'];
+
+/** Offered when the course could not be loaded, so the screen is never a blank trap. */
+export const RETRY = '重新加载';
+
+function strip(labels: string[], { state, navigation, position }: MaterialTopTabBarProps) {
+  const tabWidth = config.width / labels.length;
+  return (
+    <TabStrip
+      labels={labels}
+      activeIndex={state.index}
+      goToPage={(index) => navigation.navigate(state.routes[index].name)}
+      position={position}
+      tabWidth={tabWidth}
+      activeColor={palette.red}
+      inactiveColor={palette.inactive}
+      underlineStyle={{ width: tabWidth, height: 2, backgroundColor: palette.red, borderRadius: 0, bottom: 0 }}
+    />
+  );
+}
+
+/** One course in three pages: its introduction, its lessons and its teachers. */
+export function CourseDetails({ navigation, route }: ScreenProps<'CourseDetails'>) {
+  const { id } = route.params;
+  const [classList] = useState(CLASS_LIST);
+  const [item, setItem] = useState<CourseRecord | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const { call } = useServerCall();
+
+  const getData = useCallback(() => {
+    setFailed(false);
+    void call(courseApi.courseDetail(id)).then((reply) => {
+      if (reply && isSuccess(reply.code) && reply.data) setItem(reply.data);
+      // What is shown stays; without a course yet, the user may ask again.
+      else setFailed(true);
+    });
+  }, [call, id]);
+
+  // Each time the screen is shown: first, and back from ordering, when the course may be bought.
+  useFocusEffect(getData);
+
+  if (!item) {
+    return (
+      <View style={styles.screen}>
+        <TitleBar title="学习" navigation={navigation} />
+        {failed ? (
+          <View style={styles.failed}>
+            <Pressable accessibilityRole="button" accessibilityLabel={RETRY} onPress={getData}>
+              <Text style={styles.retry}>{RETRY}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="学习" navigation={navigation} />
+      <Pages.Navigator
+        initialRouteName="Intro"
+        tabBar={(props) => strip(classList, props)}
+        screenOptions={{ lazy: true }}
+        initialLayout={{ width: config.width }}
+      >
+        <Pages.Screen name="Intro">{() => <IntroPage item={item} navigation={navigation} />}</Pages.Screen>
+        <Pages.Screen name="Catalogue">{() => <CataloguePage item={item} navigation={navigation} />}</Pages.Screen>
+        <Pages.Screen name="Teachers">{() => <TeacherPage item={item} navigation={navigation} />}</Pages.Screen>
+      </Pages.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surface },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { fontSize: 15, color: palette.blue, padding: 12 },
+});
