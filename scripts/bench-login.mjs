@@ -1,52 +1,14 @@
 // Measures whether logins stall the demo server: the median latency of another endpoint when idle,
 // then while 4 clients keep sending wrong passwords to the login, and the ratio of the two.
 // Run by hand: node scripts/bench-login.mjs
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const PROBE = { path: 'api/index/province_image', fields: { id: '16' } };
 const LOGIN = { path: 'api/index/login', fields: { mobile: '13800000000', password: 'not-the-password', check_code: '' } };
 const LOGIN_CLIENTS = 4;
 const WARM_UP = 50;
 const SAMPLES = 300;
 const GOAL = 2;
-
-/** The demo server in its own process, on a free port, with a fresh database in a temporary folder. */
-async function startServer() {
-  const dir = mkdtempSync(join(tmpdir(), 'pemrith-bench-login-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: join(dir, 'study.db'),
-      UPLOAD_DIR: join(dir, 'uploads'),
-      WEB_DIR: join(dir, 'web'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString();
-      const match = /PemrithStudy demo server: (\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`the server exited with ${code} before it listened`)));
-  });
-  const stop = async () => {
-    const exited = new Promise((resolve) => child.on('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-    rmSync(dir, { recursive: true, force: true });
-  };
-  return { url, stop };
-}
 
 async function post(url, { path, fields }) {
   const response = await fetch(new URL(path, url), {
@@ -76,6 +38,8 @@ function median(times) {
 }
 
 async function main() {
+  // The demo server as the browser tests start it: its own process, a free port, a fresh database.
+  const { startServer } = await tsImport('../e2e/harness.ts', import.meta.url);
   const server = await startServer();
   try {
     const refused = await post(server.url, LOGIN);

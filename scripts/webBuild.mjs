@@ -9,7 +9,7 @@ export const root = fileURLToPath(new URL('..', import.meta.url));
 // WEB_DIR, as for the demo server, names another folder for the export (one per parallel run).
 export const distDir = resolve(root, process.env.WEB_DIR || 'dist');
 const stampFile = join(distDir, '.build-stamp');
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 
 function* files(path) {
   if (!existsSync(path)) return;

@@ -1,11 +1,11 @@
-import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config, isSuccess } from '../core';
 import { palette } from '../shell/chrome/palette';
-import { TabStrip } from '../shell/chrome/TabStrip';
+import { pagerStrip } from '../shell/chrome/TabStrip';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
@@ -25,26 +25,20 @@ const CLASS_LIST = ['介绍', '目录', '老师介绍'];
 /** Offered when the course could not be loaded, so the screen is never a blank trap. */
 export const RETRY = '重新加载';
 
-function strip(labels: string[], { state, navigation, position }: MaterialTopTabBarProps) {
-  const tabWidth = config.width / labels.length;
-  return (
-    <TabStrip
-      labels={labels}
-      activeIndex={state.index}
-      goToPage={(index) => navigation.navigate(state.routes[index].name)}
-      position={position}
-      tabWidth={tabWidth}
-      activeColor={palette.red}
-      inactiveColor={palette.inactive}
-      underlineStyle={{ width: tabWidth, height: 2, backgroundColor: palette.red, borderRadius: 0, bottom: 0 }}
-    />
-  );
-}
+// Three labels sharing the width, each underlined across its whole width.
+const TAB_WIDTH = config.width / CLASS_LIST.length;
+const LOOK = {
+  tabWidth: TAB_WIDTH,
+  activeColor: palette.red,
+  inactiveColor: palette.inactive,
+  underlineStyle: { width: TAB_WIDTH, height: 2, backgroundColor: palette.red, borderRadius: 0, bottom: 0 },
+};
 
 /** One course in three pages: its introduction, its lessons and its teachers. */
 export function CourseDetails({ navigation, route }: ScreenProps<'CourseDetails'>) {
   const { id } = route.params;
   const [classList] = useState(CLASS_LIST);
+  const tabBar = useMemo(() => pagerStrip(classList, LOOK), [classList]);
   const [item, setItem] = useState<CourseRecord | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const { call } = useServerCall();
@@ -80,7 +74,7 @@ export function CourseDetails({ navigation, route }: ScreenProps<'CourseDetails'
       <TitleBar title="学习" navigation={navigation} />
       <Pages.Navigator
         initialRouteName="Intro"
-        tabBar={(props) => strip(classList, props)}
+        tabBar={tabBar}
         screenOptions={{ lazy: true }}
         initialLayout={{ width: config.width }}
       >

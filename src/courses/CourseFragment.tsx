@@ -9,6 +9,7 @@ import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
 import { Text } from '../shell/chrome/Text';
 import { ListView } from '../shell/list/ListView';
 import { usePagedList } from '../shell/list/usePagedList';
+import { loginKey, useRefreshOnce } from '../shell/list/useRefreshOnce';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
 import type { TabScreenProps } from '../shell/navigation/routes';
 import { useAppSelector } from '../shell/store';
@@ -37,26 +38,16 @@ export function CourseFragment({ navigation }: TabScreenProps<'CourseFragment'>)
     provinceID.current = chosen.id;
   }, []);
 
-  // First show: the stored choice is read before the first page is asked for, so the list is
-  // never the configured province's while the header names the stored one.
+  // First show, a login or logout, and a new choice: the stored province is read before its
+  // courses are asked for, so the list is never another province's than the header names. The
+  // signals of the start come in a burst; a request still on its way answers them all.
+  const refreshOnce = useRefreshOnce(controller);
   useEffect(() => {
     void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
       if (chosen) choose(chosen);
-      void controller._onRefresh();
+      void refreshOnce(`${loginKey()}|${String(provinceID.current)}`);
     });
-  }, [controller, choose]);
-
-  // A login or logout, or a new choice: the stored province's courses again.
-  const signals = useRef({ login, cash });
-  useEffect(() => {
-    if (signals.current.login === login && signals.current.cash === cash) return;
-    signals.current = { login, cash };
-    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
-      if (!chosen) return;
-      choose(chosen);
-      void controller._onRefresh();
-    });
-  }, [login, cash, controller, choose]);
+  }, [login, cash, refreshOnce, choose]);
 
   return (
     <View style={styles.page}>

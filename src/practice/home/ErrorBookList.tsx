@@ -6,9 +6,10 @@ import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
 import { practiceApi } from '../api';
 import { usePagedList, type ListHandle } from '../../shell/list/usePagedList';
+import { loginKey, useRefreshOnce } from '../../shell/list/useRefreshOnce';
 import { recordId, type ErrorBookSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
-import { loginKey, usePageNavigation, useRefreshOnce, useReloadOn, type TabInputs } from './useHomeList';
+import { usePageNavigation, useReloadOn, type TabInputs } from './useHomeList';
 
 export const ERROR_BOOK_TITLE = '错题本';
 

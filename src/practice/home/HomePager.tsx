@@ -1,8 +1,9 @@
-import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
 
 import { config } from '../../core';
 import { palette } from '../../shell/chrome/palette';
-import { TabStrip } from '../../shell/chrome/TabStrip';
+import { pagerStrip } from '../../shell/chrome/TabStrip';
 import { ErrorBookList, useErrorBookList } from './ErrorBookList';
 import { ExamList, useExamList } from './ExamList';
 import { PracticeSetList, usePracticeSetList } from './PracticeSetList';
@@ -21,22 +22,7 @@ const Pages = createMaterialTopTabNavigator<HomePageParamList>();
 const TAB_WIDTH = 90;
 const OFFSETS = { a: -135, b: -45 };
 const UNDERLINE = { width: 30, height: 3, backgroundColor: palette.red, borderRadius: 2, bottom: 7 };
-
-function strip(labels: string[], { state, navigation, position }: MaterialTopTabBarProps) {
-  return (
-    <TabStrip
-      labels={labels}
-      activeIndex={state.index}
-      goToPage={(index) => navigation.navigate(state.routes[index].name)}
-      position={position}
-      tabWidth={TAB_WIDTH}
-      offsets={OFFSETS}
-      activeColor={palette.text}
-      inactiveColor={palette.inactive}
-      underlineStyle={UNDERLINE}
-    />
-  );
-}
+const LOOK = { tabWidth: TAB_WIDTH, offsets: OFFSETS, activeColor: palette.text, inactiveColor: palette.inactive, underlineStyle: UNDERLINE };
 
 /**
  * The pager of the four question-bank lists, on page 1 first. The four lists live here for the
@@ -48,10 +34,11 @@ export function HomePager({ labels, inputs }: { labels: string[]; inputs: TabInp
   const mockExams = useExamList(inputs);
   const pastPapers = useExamList(inputs, true);
   const errorBookSets = useErrorBookList(inputs);
+  const tabBar = useMemo(() => pagerStrip(labels, LOOK), [labels]);
   return (
     <Pages.Navigator
       initialRouteName="PracticeSets"
-      tabBar={(props) => strip(labels, props)}
+      tabBar={tabBar}
       screenOptions={{ lazy: true }}
       initialLayout={{ width: config.width }}
     >

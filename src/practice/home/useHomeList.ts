@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
-import { userInfo } from '../../core';
-import type { ListController, ListReply } from '../../shell/list/listController';
+import type { ListReply } from '../../shell/list/listController';
 import { usePagedList, type ListHandle } from '../../shell/list/usePagedList';
+import { loginKey, useRefreshOnce } from '../../shell/list/useRefreshOnce';
 import type { ListSelection } from '../api';
 import { loadSelection, type Selection } from './homeLists';
 
@@ -30,30 +30,6 @@ export function useReloadOn(inputs: TabInputs, reload: () => void, atCreation: b
   });
   useEffect(() => onInputs(), [inputs]);
 }
-
-/**
- * Refreshes the list, unless a refresh for the same request (the same login and selection) is
- * still on its way: the signals of the start (the stored selection, the login) come in a burst,
- * and the reply on its way already answers them.
- */
-export function useRefreshOnce<T>(controller: ListController<T>): (request: string) => Promise<void> {
-  const onItsWay = useRef<string | null>(null);
-  return useCallback(
-    async (request: string) => {
-      if (onItsWay.current === request) return;
-      onItsWay.current = request;
-      try {
-        await controller._onRefresh();
-      } finally {
-        if (onItsWay.current === request) onItsWay.current = null;
-      }
-    },
-    [controller],
-  );
-}
-
-/** The login a list request goes out with. */
-export const loginKey = () => `${userInfo.token}|${String(userInfo.user_id)}`;
 
 /**
  * A paged list of the stored province and category. Each reload reads the selection first; an

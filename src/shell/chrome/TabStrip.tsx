@@ -1,3 +1,4 @@
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { indicatorOffsets } from './indicator';
@@ -24,6 +25,24 @@ interface Props {
   activeColor?: string;
   inactiveColor?: string;
   underlineStyle?: UnderlineStyle;
+}
+
+/** How a pager's strip looks: everything but the labels and the pager's state. */
+export type StripLook = Omit<Props, 'labels' | 'activeIndex' | 'goToPage' | 'position'>;
+
+/** The tab bar of a top-tab pager, drawn as the strip with these labels and this look. */
+export function pagerStrip(labels: string[], look: StripLook) {
+  return function PagerStrip({ state, navigation, position }: MaterialTopTabBarProps) {
+    return (
+      <TabStrip
+        labels={labels}
+        activeIndex={state.index}
+        goToPage={(index) => navigation.navigate(state.routes[index].name)}
+        position={position}
+        {...look}
+      />
+    );
+  };
 }
 
 /** The strip above a pager: labels centred as a group and one sliding indicator. */
