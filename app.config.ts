@@ -17,6 +17,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'PemrithStudy', lang: 'zh-CN', favicon: './assets/favicon.png' },
   plugins: [
     'expo-screen-orientation',
+    'expo-video',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' }],
   ],
   extra: {

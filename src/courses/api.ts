@@ -1,6 +1,6 @@
 // The course screens' server calls: one per endpoint, its fields in the order the server reads them.
-import { post, withToken, type Id } from '../core';
-import { courseOf, coursesOf, lessonsOf, teachersOf } from './courseFields';
+import { post, userInfo, withToken, type Id } from '../core';
+import { courseOf, coursesOf, evaluationsOf, lessonDetailOf, lessonsOf, myCoursesOf, teachersOf, watchRecordsOf } from './courseFields';
 
 /** The catalogue's order: ascending or descending. */
 export type Weigh = 'asc' | 'desc';
@@ -17,4 +17,29 @@ export const courseApi = {
 
   /** The course's lessons in the order asked for. */
   cataLog: (courseId: Id, weigh: Weigh) => post('api/course/getCataLog', withToken({ course_id: courseId, weigh }), lessonsOf),
+
+  /** The lesson that plays and the course's lessons to switch to; data null when there is no lesson. */
+  catalogDetail: (courseId: Id, lessonId: Id) => post('api/course/CatalogDetail', withToken({ course_id: courseId, id: lessonId }), lessonDetailOf),
+
+  /** The course's evaluations: the player asks for page 1, the evaluation list for no page. */
+  courseEvaluate: (courseId: Id, page?: number) =>
+    post('api/course/course_evaluate', withToken(page === undefined ? { course_id: courseId } : { course_id: courseId, page }), evaluationsOf),
+
+  /** Writes an evaluation of a bought course's lesson. */
+  evaluateOrder: (orderId: Id, courseId: Id, lessonId: Id, word: string) =>
+    post('api/order/evaluate_order', withToken({ order_id: orderId, course_id: courseId, clog_id: lessonId, word, type: 1 })),
+
+  /** The fields of the watch report, also sent as a beacon when the page goes away. */
+  watchStopFields: (courseId: Id, lessonId: Id, courseType: number, watchLength: number) =>
+    withToken({ course_id: courseId, catalog_id: lessonId, course_type: courseType, watch_length: watchLength }),
+
+  /** Reports how far the user watched a lesson. */
+  watchStop: (courseId: Id, lessonId: Id, courseType: number, watchLength: number) =>
+    post('api/member/watch_stop', courseApi.watchStopFields(courseId, lessonId, courseType, watchLength)),
+
+  /** The courses the user is enrolled in. */
+  myCourse: () => post('api/member/my_course', { token: userInfo.token, user_id: userInfo.user_id }, myCoursesOf),
+
+  /** The recorded lessons the user watched, with the position reached. */
+  watchList: () => post('api/member/watch_list', { token: userInfo.token, user_id: userInfo.user_id, course_type: '1' }, watchRecordsOf),
 };

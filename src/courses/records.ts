@@ -2,8 +2,6 @@
 // (the Course tab, the course search, details, catalogue, order and learning lists) reads these.
 import type { Id } from '../core';
 
-
-
 /** One teacher of a course: the items of `teach_list` and of the teacher list. */
 export interface TeacherSummary {
   id: Id;
@@ -73,4 +71,48 @@ export interface LessonRecord {
   catalog_length?: string;
   catalog_image?: string;
   course_type?: number;
+}
+
+/** A lesson offered for switching in the player. */
+export interface LessonSummary {
+  id: Id;
+  catalog_name: string;
+  catalog_length: string;
+}
+
+/** The lesson details: the lesson that plays and the others to switch to. */
+export interface LessonDetail {
+  detail: LessonRecord;
+  list: LessonSummary[];
+}
+
+/** A reply under an evaluation; `is_admin` is 1 when staff wrote it. */
+export interface EvaluationReply {
+  from: string;
+  word: string;
+  is_admin: number;
+}
+
+/** One evaluation of a course. */
+export interface Evaluation {
+  eid: Id;
+  /** Picture path under the server's base address. */
+  avatar: string;
+  name: string;
+  /** Shown as sent. */
+  time: string;
+  word: string;
+  reply: EvaluationReply[];
+}
+
+/** One lesson the user watched, with the position reached in seconds. */
+export interface WatchRecord {
+  watch_length: number;
+  order_id: Id | '';
+  coursecatalog: LessonRecord;
+}
+
+/** One course the user is enrolled in. */
+export interface MyCourseRecord {
+  course: { id: Id; c_name: string; c_image: string };
 }
