@@ -94,4 +94,32 @@ describe('the Course tab and the course details', () => {
     await toast(page, '暂未开放购买').waitFor();
     await context.close();
   });
+
+  it('the demo account\'s live course: a lesson still to come says so, one that has started opens the live room', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    await logInOverApi(page, demo.server);
+    await page.goto(new URL('/CourseDetails?id=16', demo.server.url).href);
+    await page.getByRole('tab', { name: '目录' }).click();
+
+    await button(page, '考前直播：押题串讲').click();
+    await toast(page, '还未到开播时间').waitFor();
+
+    await button(page, '本周直播：积分专题').click();
+    await page.getByText('直播课程', { exact: true }).waitFor();
+    const room = page.frameLocator('iframe[title="网页"]');
+    await room.getByText('本周直播：积分专题').waitFor();
+    await room.getByText('直播进行中').waitFor();
+
+    // The live room's address never travels in the app's own address: a reload goes back.
+    assert.doesNotMatch(page.url(), /live/);
+    await button(page, '返回').click();
+    await page.getByRole('tab', { name: '目录' }).waitFor();
+
+    // A link from outside cannot frame a page inside the app: opened by address, the screen goes back.
+    await page.goto(new URL('/WebViewOrderId?url=https%3A%2F%2Fexample.org%2F&navigationTitle=x', demo.server.url).href);
+    await page.getByRole('tab', { name: '学习' }).waitFor();
+    assert.equal(await page.locator('iframe[title="网页"]').count(), 0);
+    await context.close();
+  });
 });

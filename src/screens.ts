@@ -71,6 +71,7 @@ export const screens: StackScreens = {
   Search: lazyScreen(() => import('./practice/Search').then((m) => m.Search)),
   TeacherDteails: lazyScreen(() => import('./courses/detailScreens').then((m) => m.TeacherDteails)),
   UserInfo: lazyScreen(() => import('./account/UserInfo').then((m) => m.UserInfo)),
+  WebViewOrderId: lazyScreen(() => import('./courses/WebViewOrderId').then((m) => m.WebViewOrderId)),
   XieYi: lazyScreen(() => import('./account/XieYi').then((m) => m.XieYi)),
 };
 

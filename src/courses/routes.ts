@@ -29,7 +29,6 @@ const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undef
 export const courseAddressFields: AddressFields<CourseRoutes> = {
   CourseDetails: { id: String },
   TeacherDteails: { id: String },
-  WebViewOrderId: { url: String, navigationTitle: String },
   CourseList: { course_id: String, id: String, order_id: String, History: wholeNumber },
   EvaluateList: { course_id: String, order_id: String, id: String },
 };

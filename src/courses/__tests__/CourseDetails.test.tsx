@@ -57,6 +57,8 @@ async function open({ withOrderScreen = false } = {}) {
         <Stack.Screen name="CourseDetails" component={CourseDetails as ComponentType} initialParams={{ id: 42 }} />
         <Stack.Screen name="TeacherDteails" component={Opened} />
         <Stack.Screen name="Login" component={Opened} />
+        <Stack.Screen name="CourseList" component={Opened} />
+        <Stack.Screen name="WebViewOrderId" component={Opened} />
         {withOrderScreen ? <Stack.Screen name="OrderOne" component={Opened} /> : null}
       </Stack.Navigator>
     </NavigationContainer>,
@@ -153,6 +155,31 @@ describe('the course details', () => {
     expect(screen.getAllByText('▶')).toHaveLength(2);
     await page('老师介绍');
     expect(buyButtons()).toHaveLength(0);
+  });
+
+  it("a bought course's lesson opens the player with the course, the lesson and the order", async () => {
+    details = ok({ ...course, is_order: 1, order_id: 9 });
+    await open();
+    await page('目录');
+    fireEvent.press(screen.getByRole('button', { name: '第二讲' }));
+    await settle();
+    expect(screen.getByText('opened CourseList {"course_id":42,"id":2,"order_id":9}')).toBeTruthy();
+  });
+
+  it('a bought live course: a lesson yet to start says so, one that has started opens the live room', async () => {
+    details = ok({ ...course, c_type: 2, is_order: 1, order_id: 9 });
+    const live = [
+      { ...lessons[0], catalog_name: '明年直播', catalog_date: `${new Date().getFullYear() + 1}-01-01`, catalog_url: 'https://live.example/1' },
+      { ...lessons[1], catalog_name: '已开播', catalog_url: 'https://live.example/2' },
+    ];
+    fetchRequest.mockImplementation(async (path: string) => (path === 'api/course/getCataLog' ? ok(live) : path === 'api/course/course_detail' ? details : ok([teacher])));
+    await open();
+    await page('目录');
+    fireEvent.press(screen.getByRole('button', { name: '明年直播' }));
+    expect(toasts).toContain('还未到开播时间');
+    fireEvent.press(screen.getByRole('button', { name: '已开播' }));
+    await settle();
+    expect(screen.getByText('opened WebViewOrderId {"url":"https://live.example/2","navigationTitle":"直播课程"}')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '../../core';
+import { isSuccess, ToastUtil } from '../../core';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { RecordList } from '../../shell/list/RecordList';
@@ -10,6 +10,7 @@ import { useServerCall } from '../../shell/serverCall';
 import { courseApi } from '../api';
 import type { CourseRecord, LessonRecord } from '../records';
 import { BuyButton } from './BuyButton';
+import { lessonOpening } from './openLesson';
 
 const lessonId = (lesson: LessonRecord) => lesson.id;
 
@@ -46,6 +47,24 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
     getData(next);
   };
 
+  const openLesson = (lesson: LessonRecord) => {
+    const opening = lessonOpening(item, lesson, new Date());
+    switch (opening.kind) {
+      case 'notBought':
+        return ToastUtil.toastShort('你还没有购买该课程');
+      case 'player':
+        return navigation.navigate('CourseList', { course_id: courseId, id: lesson.id, order_id: item.order_id });
+      case 'badTime':
+        return ToastUtil.toastShort('时间格式错误，无法判断');
+      case 'notStarted':
+        return ToastUtil.toastShort('还未到开播时间');
+      case 'liveRoom':
+        return navigation.navigate('WebViewOrderId', { url: opening.url, navigationTitle: '直播课程' });
+      case 'notWebAddress':
+        return ToastUtil.toastShort('直播地址无效，无法打开');
+    }
+  };
+
   const bought = item.is_order !== 0;
   return (
     <View style={styles.page}>
@@ -59,15 +78,29 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
         data={data}
         idOf={lessonId}
         separatorHeight={StyleSheet.hairlineWidth}
-        renderItem={({ item: lesson }) => (
-          <View style={styles.row} accessibilityLabel={lesson.catalog_name}>
-            {bought ? <Text style={styles.videoIcon}>▶</Text> : null}
+        renderItem={({ item: lesson }) => {
+          const body = (
             <View style={styles.rowBody}>
               <Text style={styles.name}>{lesson.catalog_name}</Text>
               <Text style={styles.times}>{lessonTimes(lesson)}</Text>
             </View>
-          </View>
-        )}
+          );
+          if (!bought) {
+            return (
+              <View style={styles.row} accessibilityLabel={lesson.catalog_name}>
+                {body}
+              </View>
+            );
+          }
+          return (
+            <View style={styles.row}>
+              <Pressable style={styles.rowOpen} accessibilityRole="button" accessibilityLabel={lesson.catalog_name} onPress={() => openLesson(lesson)}>
+                <Text style={styles.videoIcon}>▶</Text>
+                {body}
+              </Pressable>
+            </View>
+          );
+        }}
         after={<BuyButton item={item} navigation={navigation} />}
       />
     </View>
@@ -82,6 +115,7 @@ const styles = StyleSheet.create({
   sortIcon: { fontSize: 14, color: palette.body, marginLeft: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: palette.surface },
   videoIcon: { fontSize: 14, color: palette.red, marginRight: 10 },
+  rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   rowBody: { flex: 1 },
   name: { fontSize: 15, color: palette.text },
   times: { fontSize: 12, color: palette.muted, marginTop: 4 },
