@@ -18,6 +18,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-screen-orientation',
     'expo-video',
+    'expo-iap',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' }],
   ],
   extra: {
