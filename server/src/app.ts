@@ -17,7 +17,7 @@ import {
   TEXT_BODY_LIMIT,
 } from './http/bodies.ts';
 import { fail, Refusal } from './http/reply.ts';
-import { sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
+import { fieldsOf, sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
 
 export interface BuildOptions extends AppDeps {
   /** Off unless asked for. Even when on, request headers and bodies are never logged: they carry tokens and passwords. */
@@ -37,6 +37,8 @@ function registerRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.register(import('./courses/routes.ts'), deps);
   app.register(import('./courses/detailRoutes.ts'), deps);
   app.register(import('./courses/mediaRoutes.ts'), deps);
+  app.register(import('./courses/learningRoutes.ts'), deps);
+  app.register(import('./courses/evaluationRoutes.ts'), deps);
   app.register(import('./pictures/routes.ts'), deps);
 }
 
@@ -73,6 +75,9 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
   });
   app.addHook('preValidation', readMultipart);
   app.addHook('preHandler', async (request) => {
+    // Without the header, the token may come in the body: a beacon cannot set headers, and the watch
+    // history and my learning name it `token`.
+    request.user ??= userForToken(db, bodyToken(request));
     // The user is the token's; a user_id that names someone else is a request made for another account.
     const user = request.user;
     if (user && claimedUserIds(request).some((claimed) => !sameId(claimed, user.id))) {
@@ -113,6 +118,19 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
   registerRoutes(app, deps);
   if (extraRoutes) app.register(extraRoutes, deps);
   return app;
+}
+
+/** The body fields that may carry the login token when the header does not. */
+const BODY_TOKEN_FIELDS = ['user-token', 'token'] as const;
+
+/** The first login token among the body's token fields; undefined when it carries none. */
+function bodyToken(request: FastifyRequest): string | undefined {
+  const fields = fieldsOf(request);
+  for (const name of BODY_TOKEN_FIELDS) {
+    const value = fields[name];
+    if (Object.hasOwn(fields, name) && typeof value === 'string' && value !== '') return value;
+  }
+  return undefined;
 }
 
 /** The user_id values that the query and the body carry; an empty one claims no one. */

@@ -1,5 +1,6 @@
 // Who owns a course: a user with a paid order of it. The order screens write the same table.
 import type { Db } from '../db.ts';
+import { Refusal } from '../http/reply.ts';
 
 /** The order state before payment; every later state (paid, shipped, received, completed) owns the course. */
 export const UNPAID = 1;
@@ -10,4 +11,11 @@ export function ownedOrder(db: Db, userId: number, courseId: number): number | u
     .prepare(`SELECT id FROM orders WHERE user_id = ? AND course_id = ? AND status <> ${UNPAID} ORDER BY id LIMIT 1`)
     .pluck()
     .get(userId, courseId) as number | undefined;
+}
+
+/** The user's paid order of the course; a refusal for a course the user has not bought. */
+export function requireOwnedOrder(db: Db, userId: number, courseId: number): number {
+  const orderId = ownedOrder(db, userId, courseId);
+  if (orderId === undefined) throw new Refusal('你还没有购买该课程');
+  return orderId;
 }

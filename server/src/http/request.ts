@@ -25,7 +25,7 @@ export interface FileLimits {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The user that the request's "user-token" header names; null when logged out. */
+    /** The user that the request's login token names (its "user-token" header, else a body field); null when logged out. */
     user: UserRow | null;
     /** The file parts of a multipart request, in the order they came. */
     uploads: UploadedFile[];

@@ -70,6 +70,13 @@ function runningTime(seconds: number): string {
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }
 
+/** "90:00": the running time of a live lesson without a video, from its start and end clock texts. */
+function plannedTime(startClock: string, endClock: string): string {
+  const seconds = (clock: string): number => clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+  // An end before the start lies on the next day.
+  return runningTime((seconds(endClock) - seconds(startClock) + 86400) % 86400);
+}
+
 /** A seeded course order: [order id, user, course id, status]; status 1 is unpaid. */
 export type SeedOrder = readonly [id: number, user: number, course: number, status: number];
 
@@ -103,7 +110,7 @@ export function seedLessons(db: Db, now: Date): void {
         // A live lesson's address is its live room; its video, when there is one, is the recording.
         url: course.c_type === 2 ? `live/${id}` : videoPath,
         playback: course.c_type === 2 ? videoPath : '',
-        length: video ? runningTime(video.seconds) : '',
+        length: video ? runningTime(video.seconds) : plannedTime(start, plan.end),
         image: course.c_image,
       });
     });

@@ -3,6 +3,7 @@
 import { hashPasswordSync } from '../account/auth.ts';
 import type { Db } from '../db.ts';
 import { seedCourses } from './courses.ts';
+import { seedEvaluations, seedWatchRecords } from './learning.ts';
 import { seedLessons, seedOrders, type SeedOrder } from './lessons.ts';
 import { seedQuestions } from './questions.ts';
 
@@ -72,4 +73,6 @@ export function seed(db: Db, { demoPassword, now = new Date() }: SeedOptions): v
   seedCourses(db);
   seedLessons(db, now);
   seedOrders(db, DEMO_ORDERS);
+  seedEvaluations(db);
+  seedWatchRecords(db);
 }

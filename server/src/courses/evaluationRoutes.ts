@@ -1,0 +1,123 @@
+// A course's evaluations with their replies, "api/course/course_evaluate", and the evaluation that a
+// buyer writes on a lesson, "api/order/evaluate_order".
+import type { Db } from '../db.ts';
+import { PAGE_SIZE } from '../http/listFields.ts';
+import { ok, Refusal, unixTime } from '../http/reply.ts';
+import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { evaluationTypeField, evaluationWordField, optionalPage, requiredId } from './learningFields.ts';
+import { lessonOfCourse } from './lessons.ts';
+import { UNPAID } from './ownership.ts';
+import { courseOf } from './routes.ts';
+
+export interface EvaluationReply {
+  from: string;
+  word: string;
+  is_admin: number;
+}
+
+export interface Evaluation {
+  eid: number;
+  avatar: string;
+  name: string;
+  time: string;
+  word: string;
+  reply: EvaluationReply[];
+}
+
+interface EvaluationRow {
+  eid: number;
+  word: string;
+  created_at: number;
+  author_name: string;
+  author_avatar: string;
+  user_id: number | null;
+  nickname: string | null;
+  name: string | null;
+  mobile: string | null;
+  avatar: string | null;
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "2025-03-05 20:12": the time of an evaluation in the server's time zone. */
+export function evaluationTime(unixSeconds: number): string {
+  const at = new Date(unixSeconds * 1000);
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** The name an account shows: its nickname, else its name, else its phone number with the middle hidden. */
+function shownName(row: EvaluationRow): string {
+  if (row.nickname) return row.nickname;
+  if (row.name) return row.name;
+  const mobile = row.mobile ?? '';
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '学员';
+}
+
+/** A page of the course's evaluations, newest first, each with its replies in the order they came. */
+export function evaluationsOf(db: Db, courseId: number, page: number): Evaluation[] {
+  const rows = db
+    .prepare(
+      `SELECT e.id AS eid, e.word, e.created_at, e.author_name, e.author_avatar, e.user_id,
+         u.nickname, u.name, u.mobile, u.avatar
+       FROM evaluation e LEFT JOIN users u ON u.id = e.user_id
+       WHERE e.course_id = ? ORDER BY e.created_at DESC, e.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(courseId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as EvaluationRow[];
+  const replies = db
+    .prepare(
+      `SELECT evaluation_id, from_name, word, is_admin FROM evaluation_reply
+       WHERE evaluation_id IN (SELECT value FROM json_each(?)) ORDER BY created_at, id`,
+    )
+    .all(JSON.stringify(rows.map((row) => row.eid))) as { evaluation_id: number; from_name: string; word: string; is_admin: number }[];
+  const byEvaluation = new Map<number, EvaluationReply[]>();
+  for (const { evaluation_id, from_name, word, is_admin } of replies) {
+    const list = byEvaluation.get(evaluation_id) ?? [];
+    list.push({ from: from_name, word, is_admin });
+    byEvaluation.set(evaluation_id, list);
+  }
+  return rows.map((row) => ({
+    eid: row.eid,
+    // A user's evaluation shows the account as it is now; a demo one its author's own name and picture.
+    avatar: row.user_id === null ? row.author_avatar : (row.avatar ?? ''),
+    name: row.user_id === null ? row.author_name : shownName(row),
+    time: evaluationTime(row.created_at),
+    word: row.word,
+    reply: byEvaluation.get(row.eid) ?? [],
+  }));
+}
+
+const evaluations: RoutePlugin = async (app, { db }) => {
+  // Readable without a login, as the course itself is.
+  app.post('/api/course/course_evaluate', async (request) => {
+    const courseId = requiredId(request, 'course_id', '课程编号');
+    const page = optionalPage(request) ?? 1;
+    const course = courseOf(db, courseId);
+    return ok({ evaluations: evaluationsOf(db, course.id, page) });
+  });
+
+  // Only a buyer evaluates: the order must be the user's own, paid, and of this course.
+  app.post('/api/order/evaluate_order', async (request) => {
+    const user = requireUser(request);
+    const orderId = requiredId(request, 'order_id', '订单编号');
+    const courseId = requiredId(request, 'course_id', '课程编号');
+    const lessonId = requiredId(request, 'clog_id', '课时编号');
+    const word = evaluationWordField(request);
+    const type = evaluationTypeField(request);
+    const course = courseOf(db, courseId);
+    const order = db.prepare('SELECT user_id, course_id, status FROM orders WHERE id = ?').get(orderId) as
+      | { user_id: number; course_id: number; status: number }
+      | undefined;
+    // Another user's order is answered as a missing one: nothing is told about it.
+    if (!order || order.user_id !== user.id) throw new Refusal('订单不存在');
+    if (order.course_id !== course.id) throw new Refusal('订单与课程不符');
+    if (order.status === UNPAID) throw new Refusal('订单尚未支付，不能评价');
+    lessonOfCourse(db, course.id, lessonId);
+    db.prepare(
+      `INSERT INTO evaluation (course_id, lesson_id, order_id, user_id, type, word, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(course.id, lessonId, orderId, user.id, type, word, unixTime());
+    return ok(null, '评价成功');
+  });
+};
+
+export default evaluations;

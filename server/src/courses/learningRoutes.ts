@@ -1,0 +1,92 @@
+// The lesson player's lesson "api/course/CatalogDetail", its watch report "api/member/watch_stop", and the
+// Me tab's "api/member/watch_list" (watch history) and "api/member/my_course" (my learning). All of them
+// belong to a logged-in user; the history and my learning carry the token in the field `token`.
+import { ok, Refusal, unixTime } from '../http/reply.ts';
+import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { baseAddress, completeAddress } from './addresses.ts';
+import { lessonRecord } from './detailRoutes.ts';
+import { courseTypeField, requiredId, watchLengthField } from './learningFields.ts';
+import { lessonOfCourse } from './lessons.ts';
+import { requireOwnedOrder, UNPAID } from './ownership.ts';
+import { courseOf } from './routes.ts';
+
+interface WatchRow {
+  watch_length: number;
+  order_id: number;
+  id: number;
+  course_id: number;
+  catalog_name: string;
+  catalog_length: string;
+  catalog_image: string;
+}
+
+const learning: RoutePlugin = async (app, { db }) => {
+  app.post('/api/course/CatalogDetail', async (request) => {
+    const user = requireUser(request);
+    const courseId = requiredId(request, 'course_id', '课程编号');
+    const lessonId = requiredId(request, 'id', '课时编号');
+    const course = courseOf(db, courseId);
+    requireOwnedOrder(db, user.id, course.id);
+    const lesson = lessonOfCourse(db, course.id, lessonId);
+    const list = db
+      .prepare('SELECT id, catalog_name, catalog_length FROM lesson WHERE course_id = ? ORDER BY sort, id')
+      .all(course.id);
+    return ok({ detail: { ...lessonRecord(lesson, baseAddress(request)), course_type: course.c_type }, list });
+  });
+
+  // Also reached by a beacon when the page goes away, which sends these fields with the token among them.
+  app.post('/api/member/watch_stop', async (request) => {
+    const user = requireUser(request);
+    const courseId = requiredId(request, 'course_id', '课程编号');
+    const lessonId = requiredId(request, 'catalog_id', '课时编号');
+    const courseType = courseTypeField(request);
+    const seconds = watchLengthField(request);
+    const course = courseOf(db, courseId);
+    requireOwnedOrder(db, user.id, course.id);
+    lessonOfCourse(db, course.id, lessonId);
+    if (courseType !== course.c_type) throw new Refusal('课程类型与课程不符');
+    // The latest report wins; replacing the row gives it a new id, which orders the history.
+    db.prepare(
+      `INSERT OR REPLACE INTO watch_record (user_id, lesson_id, course_id, watch_length, updated_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(user.id, lessonId, course.id, seconds, unixTime());
+    return ok(null);
+  });
+
+  app.post('/api/member/watch_list', async (request) => {
+    const user = requireUser(request);
+    const courseType = courseTypeField(request);
+    // Only the lessons of courses the user still owns: each record names the order that opens the player.
+    const rows = db
+      .prepare(
+        `SELECT watch_length, order_id, id, course_id, catalog_name, catalog_length, catalog_image FROM (
+           SELECT w.id AS watch_id, w.updated_at, w.watch_length, l.id, l.course_id, l.catalog_name, l.catalog_length,
+             l.catalog_image,
+             (SELECT o.id FROM orders o WHERE o.user_id = w.user_id AND o.course_id = l.course_id AND o.status <> ${UNPAID}
+               ORDER BY o.id LIMIT 1) AS order_id
+           FROM watch_record w JOIN lesson l ON l.id = w.lesson_id JOIN course c ON c.id = l.course_id
+           WHERE w.user_id = ? AND c.c_type = ?
+         ) WHERE order_id IS NOT NULL
+         ORDER BY updated_at DESC, watch_id DESC`,
+      )
+      .all(user.id, courseType) as WatchRow[];
+    return ok(
+      rows.map(({ watch_length, order_id, ...coursecatalog }) => ({ watch_length, order_id, coursecatalog })),
+    );
+  });
+
+  app.post('/api/member/my_course', async (request) => {
+    const user = requireUser(request);
+    const rows = db
+      .prepare(
+        `SELECT c.id, c.c_name, c.c_image FROM course c JOIN orders o ON o.course_id = c.id
+         WHERE o.user_id = ? AND o.status <> ${UNPAID}
+         GROUP BY c.id ORDER BY MAX(o.id) DESC`,
+      )
+      .all(user.id) as { id: number; c_name: string; c_image: string }[];
+    const base = baseAddress(request);
+    return ok(rows.map((course) => ({ course: { ...course, c_image: completeAddress(base, course.c_image) } })));
+  });
+};
+
+export default learning;
