@@ -93,9 +93,14 @@ export function lessonDetailOf(data: unknown): LessonDetail | null {
   return { detail, list };
 }
 
-/** The evaluations of a reply (`data.evaluations`), in the order sent. */
-export function evaluationsOf(data: unknown): Evaluation[] {
-  return recordsOf(recordOf(data)?.evaluations).flatMap((fields): Evaluation[] => {
+/**
+ * The evaluations of a reply (`data.evaluations`), in the order sent; null when the reply holds
+ * no list of them, so what is shown stays.
+ */
+export function evaluationsOf(data: unknown): Evaluation[] | null {
+  const sent = recordOf(data)?.evaluations;
+  if (!Array.isArray(sent)) return null;
+  return recordsOf(sent).flatMap((fields): Evaluation[] => {
     const eid = idOf(fields.eid);
     if (eid === null) return [];
     return [

@@ -6,11 +6,12 @@ import { lockPortrait } from '../platform/orientation';
 import { settings } from '../platform/settings';
 import { hideSplash } from '../platform/splash';
 import { wechat } from '../platform/wechat';
+import { fileList, FILE_LIST_KEY } from './downloads/fileList';
 import type { AppDispatch } from './store';
 import { INIT_DOWNLOAD_LIST } from './store/actionTypes';
 
 export const FIRST_START_KEY = 'firsetApp';
-export const FILE_LIST_KEY = 'FileList';
+export { FILE_LIST_KEY };
 
 export const CONSENT_TITLE = '用户协议及隐私政策！';
 export const CONSENT_TEXT = [
@@ -45,14 +46,15 @@ export async function consentStep(): Promise<void> {
   }
 }
 
-/** Restores the offline downloads into the store; an unreadable list leaves the empty one. */
+/**
+ * Restores the offline downloads into the store. An unreadable "FileList" is kept aside and the
+ * list starts from the entries that could be recovered; partial files of cut-off transfers go.
+ */
 export async function downloadListStep(dispatch: AppDispatch): Promise<void> {
   try {
-    const text = await keyValue.getItem(FILE_LIST_KEY);
-    const list = text ? JSON.parse(text) : null;
-    dispatch({ type: INIT_DOWNLOAD_LIST, value: Array.isArray(list) ? list : [] });
+    dispatch({ type: INIT_DOWNLOAD_LIST, value: await fileList.restore() });
   } catch {
-    // Not JSON: the store keeps its empty list.
+    // The store cannot be read: the store keeps its empty list.
   }
 }
 

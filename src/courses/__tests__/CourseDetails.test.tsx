@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { Network, userInfo } from '../../core';
+import { createStore } from '../../shell/store';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { CourseDetails } from '../CourseDetails';
@@ -52,16 +54,18 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 
 async function open({ withOrderScreen = false } = {}) {
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="CourseDetails" component={CourseDetails as ComponentType} initialParams={{ id: 42 }} />
-        <Stack.Screen name="TeacherDteails" component={Opened} />
-        <Stack.Screen name="Login" component={Opened} />
-        <Stack.Screen name="CourseList" component={Opened} />
-        <Stack.Screen name="WebViewOrderId" component={Opened} />
-        {withOrderScreen ? <Stack.Screen name="OrderOne" component={Opened} /> : null}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={createStore()}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="CourseDetails" component={CourseDetails as ComponentType} initialParams={{ id: 42 }} />
+          <Stack.Screen name="TeacherDteails" component={Opened} />
+          <Stack.Screen name="Login" component={Opened} />
+          <Stack.Screen name="CourseList" component={Opened} />
+          <Stack.Screen name="WebViewOrderId" component={Opened} />
+          {withOrderScreen ? <Stack.Screen name="OrderOne" component={Opened} /> : null}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await settle();
 }

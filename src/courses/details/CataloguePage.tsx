@@ -8,9 +8,10 @@ import { RecordList } from '../../shell/list/RecordList';
 import type { StackNavigation } from '../../shell/navigation/routes';
 import { useServerCall } from '../../shell/serverCall';
 import { courseApi } from '../api';
+import { useDownloadLesson } from '../downloads/downloadLesson';
 import type { CourseRecord, LessonRecord } from '../records';
 import { BuyButton } from './BuyButton';
-import { lessonOpening } from './openLesson';
+import { lessonOpening, offersDownload } from './openLesson';
 
 const lessonId = (lesson: LessonRecord) => lesson.id;
 
@@ -65,6 +66,8 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
     }
   };
 
+  const downloadLesson = useDownloadLesson(item);
+
   const bought = item.is_order !== 0;
   return (
     <View style={styles.page}>
@@ -98,6 +101,11 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
                 <Text style={styles.videoIcon}>▶</Text>
                 {body}
               </Pressable>
+              {offersDownload(item, lesson) ? (
+                <Pressable style={styles.download} accessibilityRole="button" accessibilityLabel="缓存" onPress={() => downloadLesson(lesson)}>
+                  <Text style={styles.downloadText}>缓存</Text>
+                </Pressable>
+              ) : null}
             </View>
           );
         }}
@@ -116,6 +124,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: palette.surface },
   videoIcon: { fontSize: 14, color: palette.red, marginRight: 10 },
   rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  download: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: palette.red },
+  downloadText: { fontSize: 13, color: palette.red },
   rowBody: { flex: 1 },
   name: { fontSize: 15, color: palette.text },
   times: { fontSize: 12, color: palette.muted, marginTop: 4 },

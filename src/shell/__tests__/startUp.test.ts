@@ -24,6 +24,10 @@ jest.mock('../../platform/wechat', () => ({
   wechat: { registerApp: async (appId: string) => Boolean(mockCalls.push(`registerApp:${appId}`)) },
 }));
 jest.mock('../../platform/iap', () => ({ iap: { addTransactionObserver: () => mockCalls.push('iapObserver') } }));
+jest.mock('../../platform/downloader', () => ({
+  downloader: { removeStrays: async (keep: string[]) => void mockCalls.push(`removeStrays:${keep.join(',')}`) },
+}));
+const mockStoredLesson = { name: '第1讲', url: 'file:///lessons/17000000000001.mp4', course_id: 1, id: 3, downloadSuccess: true };
 jest.mock('../../platform/settings', () => ({ settings: { wechatAppId: 'wx-test', wechatUniversalLink: 'https://u/' } }));
 
 beforeEach(() => {
@@ -62,7 +66,7 @@ describe('the consent step', () => {
 describe('the download-list step', () => {
   it.each([
     ['no value', undefined, []],
-    ['a stored list', JSON.stringify([{ id: 3, name: 'l' }]), [{ id: 3, name: 'l' }]],
+    ['a stored list', JSON.stringify([mockStoredLesson]), [mockStoredLesson]],
     ['a value that parses to nothing', 'null', []],
   ])('%s', async (_name, stored, expected) => {
     if (stored !== undefined) mockMemory.set('FileList', stored);
@@ -72,11 +76,19 @@ describe('the download-list step', () => {
     expect(store.getState().DownloadList).toEqual(expected);
   });
 
-  it('a list that does not parse leaves the store as it was', async () => {
-    mockMemory.set('FileList', '{not json');
+  it('a list that does not parse is kept aside and the list starts from the entries it still holds', async () => {
+    const text = `[${JSON.stringify(mockStoredLesson)},{"id":4,"na`;
+    mockMemory.set('FileList', text);
     const store = createStore();
     await downloadListStep(store.dispatch);
-    expect(store.getState().DownloadList).toEqual([]);
+    expect(store.getState().DownloadList).toEqual([mockStoredLesson]);
+    expect(mockMemory.get('FileList.unreadable')).toBe(text);
+  });
+
+  it('removes the files in the download folder that no entry names', async () => {
+    mockMemory.set('FileList', JSON.stringify([mockStoredLesson]));
+    await downloadListStep(createStore().dispatch);
+    expect(mockCalls).toContain('removeStrays:17000000000001.mp4');
   });
 });
 

@@ -29,6 +29,16 @@ describe('the download list', () => {
     expect(start).toEqual([entry(1), entry('2')]);
   });
 
+  it.each([
+    ['CHANGE_DOWNLOAD_ITEM', { id: 5, course_id: 2, bytesWritten: 9 }, [{ id: 5, course_id: 1 }, { id: 5, course_id: 2, bytesWritten: 9 }]],
+    ['DELETE_DOWNLOAD_ITEM', { id: 5, course_id: '1' }, [{ id: 5, course_id: 2 }]],
+  ])('%s keeps apart the same lesson id of two courses', (type, value, expected) => {
+    const store = createStore();
+    store.dispatch({ type: 'INIT_DOWNLOAD_LIST', value: [{ id: 5, course_id: 1 }, { id: 5, course_id: 2 }] });
+    store.dispatch({ type, value });
+    expect(store.getState().DownloadList).toEqual(expected);
+  });
+
   it('keeps the same list for any other action', () => {
     const store = createStore();
     const before = store.getState().DownloadList;

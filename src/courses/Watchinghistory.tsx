@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { config, isSuccess } from '../core';
+import { images } from '../images';
+import { palette } from '../shell/chrome/palette';
+import { Text } from '../shell/chrome/Text';
+import { TitleBar } from '../shell/chrome/TitleBar';
+import { RecordList } from '../shell/list/RecordList';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { courseApi } from './api';
+import type { WatchRecord } from './records';
+
+// Lesson ids repeat across courses, so a row is keyed by both.
+const lessonKey = ({ coursecatalog }: WatchRecord) => `${String(coursecatalog.course_id)}/${String(coursecatalog.id)}`;
+
+/**
+ * 观看历史: the recorded lessons the user watched, in the order sent; a row reopens its lesson in
+ * the player, which offers the position reached. Loaded once: a position reported on leaving the
+ * player shows the next time the history is opened.
+ */
+export function Watchinghistory({ navigation }: ScreenProps<'Watchinghistory'>) {
+  const [data, setData] = useState<WatchRecord[]>([]);
+  const { call } = useServerCall();
+
+  useEffect(() => {
+    void call(courseApi.watchList()).then((reply) => {
+      if (reply && isSuccess(reply.code)) setData(reply.data);
+    });
+  }, [call]);
+
+  const open = ({ coursecatalog, watch_length, order_id }: WatchRecord) =>
+    navigation.navigate('CourseList', {
+      course_id: coursecatalog.course_id,
+      id: coursecatalog.id,
+      History: watch_length,
+      ...(order_id === '' ? {} : { order_id }),
+    });
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="观看历史" navigation={navigation} />
+      <RecordList
+        data={data}
+        idOf={lessonKey}
+        separatorHeight={1}
+        renderItem={({ item }) => (
+          <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel={item.coursecatalog.catalog_name} onPress={() => open(item)}>
+            <Image
+              source={item.coursecatalog.catalog_image ? { uri: config.baseImgUrl + item.coursecatalog.catalog_image } : images.logo}
+              style={styles.picture}
+            />
+            <View style={styles.text}>
+              <Text style={styles.name} numberOfLines={2}>
+                {item.coursecatalog.catalog_name}
+              </Text>
+              <Text style={styles.length}>{`视频时长${item.coursecatalog.catalog_length ?? ''}`}</Text>
+            </View>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.page },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: palette.surface },
+  picture: { width: 120, height: 68, borderRadius: 4, backgroundColor: palette.field },
+  text: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, color: palette.text },
+  length: { marginTop: 8, fontSize: 13, color: palette.muted },
+});

@@ -1,0 +1,162 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { Network, userInfo } from '../../core';
+import { settle } from '../../testing/settle';
+import { toasts } from '../../testing/toastCapture';
+import { EvaluateList } from '../EvaluateList';
+
+jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
+jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../../platform/backKey', () => ({
+  addBackListener: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
+}));
+
+const fetchRequest = Network.fetchRequest as jest.Mock;
+const ok = (data: unknown) => ({ code: 1, msg: '', data });
+const evaluation = (eid: number) => ({ eid, avatar: '', name: `用户${eid}`, time: '2025-03-02', word: `评价${eid}`, reply: [] });
+const evaluationsOf = (count: number) => Array.from({ length: count }, (_, k) => evaluation(k + 1));
+
+let listReply: unknown;
+let sendReply: () => Promise<unknown>;
+function answer() {
+  fetchRequest.mockImplementation(async (path: string) => {
+    if (path === 'api/course/course_evaluate') return listReply;
+    if (path === 'api/order/evaluate_order') return sendReply();
+    throw new Error(`unexpected ${path}`);
+  });
+}
+
+type Props = ComponentProps<typeof EvaluateList>;
+
+async function open() {
+  const props = { navigation: { goBack: jest.fn() }, route: { key: 'e', name: 'EvaluateList', params: { course_id: 1, order_id: 5, id: 2 } } } as unknown as Props;
+  render(<EvaluateList {...props} />);
+  await settle();
+}
+
+const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
+const endOfList = () => fireEvent(screen.getByTestId('evaluations'), 'endReached');
+
+async function compose(word: string) {
+  fireEvent.press(screen.getByRole('button', { name: '我也说两句...' }));
+  if (word) fireEvent.changeText(screen.getByLabelText('评论资讯'), word);
+  await settle();
+}
+
+beforeEach(() => {
+  toasts.length = 0;
+  mockBackHandlers.length = 0;
+  fetchRequest.mockReset();
+  userInfo.token = 'tok';
+  userInfo.user_id = 7;
+  listReply = ok({ evaluations: evaluationsOf(2) });
+  sendReply = async () => ok(null);
+  answer();
+});
+
+describe('the evaluation list', () => {
+  it('asks for the course\'s evaluations without a page and lists them', async () => {
+    await open();
+    expect(callsTo('api/course/course_evaluate')).toEqual([{ 'user-token': 'tok', user_id: 7, course_id: 1 }]);
+    expect(screen.getByText('课程评价')).toBeTruthy();
+    expect(screen.getByText('评价1')).toBeTruthy();
+    expect(screen.getByText('评价2')).toBeTruthy();
+  });
+
+  it.each([
+    [5, 0],
+    [6, 2],
+  ])('with %p shown, the end of the list asks again %p times', async (count, again) => {
+    listReply = ok({ evaluations: evaluationsOf(count) });
+    await open();
+    endOfList();
+    await settle();
+    endOfList();
+    await settle();
+    expect(callsTo('api/course/course_evaluate')).toHaveLength(1 + again);
+  });
+
+  it('a refusal or an unreadable reply leaves the list as it was', async () => {
+    listReply = ok({ evaluations: evaluationsOf(6) });
+    await open();
+    listReply = { code: 0, msg: '出错了', data: null };
+    endOfList();
+    await settle();
+    expect(screen.getByText('评价6')).toBeTruthy();
+    listReply = { code: 1, msg: '', data: 'junk' };
+    endOfList();
+    await settle();
+    expect(screen.getByText('评价6')).toBeTruthy();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('the composer', () => {
+  it.each([
+    ['never typed', ''],
+    ['only spaces', '   '],
+  ])('"发送" with a text %s says "请输入文字" and sends nothing', async (_case, word) => {
+    await open();
+    await compose(word);
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(toasts).toEqual(['请输入文字']);
+    expect(callsTo('api/order/evaluate_order')).toEqual([]);
+  });
+
+  it('sends the text about the lesson, closes, says "评价成功" and lists again; the text stays', async () => {
+    await open();
+    await compose('讲得清楚');
+    expect(screen.getByLabelText('评论资讯').props.maxLength).toBe(240);
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(callsTo('api/order/evaluate_order')).toEqual([{ 'user-token': 'tok', user_id: 7, order_id: 5, course_id: 1, clog_id: 2, word: '讲得清楚', type: 1 }]);
+    expect(toasts).toEqual(['评价成功']);
+    expect(screen.queryByLabelText('评论资讯')).toBeNull();
+    expect(callsTo('api/course/course_evaluate')).toHaveLength(2);
+    await compose('');
+    expect(screen.getByLabelText('评论资讯').props.value).toBe('讲得清楚');
+  });
+
+  it('is busy while sending: a second press does nothing', async () => {
+    let finish: (reply: unknown) => void = () => undefined;
+    sendReply = () => new Promise((resolve) => (finish = resolve));
+    await open();
+    await compose('讲得清楚');
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(callsTo('api/order/evaluate_order')).toHaveLength(1);
+    finish(ok(null));
+    await settle();
+    expect(toasts).toEqual(['评价成功']);
+  });
+
+  it('shows the refusal\'s msg and stays open', async () => {
+    sendReply = async () => ({ code: 0, msg: '您还没有购买该课程', data: null });
+    await open();
+    await compose('讲得清楚');
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(toasts).toEqual(['您还没有购买该课程']);
+    expect(screen.getByLabelText('评论资讯')).toBeTruthy();
+    expect(callsTo('api/course/course_evaluate')).toHaveLength(1);
+  });
+
+  it('the backdrop and the system back close it', async () => {
+    await open();
+    await compose('x');
+    fireEvent.press(screen.getByLabelText('关闭评论'));
+    await settle();
+    expect(screen.queryByLabelText('评论资讯')).toBeNull();
+    await compose('');
+    expect(mockBackHandlers[mockBackHandlers.length - 1]()).toBe(true);
+    await settle();
+    expect(screen.queryByLabelText('评论资讯')).toBeNull();
+  });
+});

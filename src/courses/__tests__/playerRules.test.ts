@@ -1,0 +1,49 @@
+import { asksAgainAtEnd, needsWatchReport, timeText, videoSourceOf } from '../player/rules';
+
+describe('the time text', () => {
+  it.each([
+    [0, '00:00'],
+    [5, '00:05'],
+    [60, '01:00'],
+    [754, '12:34'],
+    [3725, '62:05'],
+    [59.9, '00:59'],
+    [-3, '00:00'],
+    [Number.NaN, '00:00'],
+  ])('%p seconds read %p', (seconds, text) => {
+    expect(timeText(seconds)).toBe(text);
+  });
+});
+
+describe('the watch report on closing', () => {
+  it.each([
+    ['never loaded', { offline: false, videoDuration: 0, videoSliderValue: 0 }, false],
+    ['watched to the end', { offline: false, videoDuration: 600, videoSliderValue: 600 }, false],
+    ['switched to another lesson before it loaded', { offline: false, videoDuration: 0, videoSliderValue: 0 }, false],
+    ['left at 100 s of 600 s', { offline: false, videoDuration: 600, videoSliderValue: 100 }, true],
+    ['left at the start of a loaded lesson', { offline: false, videoDuration: 600, videoSliderValue: 0 }, true],
+    ['offline, part of the way', { offline: true, videoDuration: 600, videoSliderValue: 100 }, false],
+  ])('%s: reported %p', (_case, position, reported) => {
+    expect(needsWatchReport(position)).toBe(reported);
+  });
+});
+
+describe('the evaluation list at its end', () => {
+  it.each([
+    [5, false, false],
+    [6, false, true],
+    [6, true, false],
+    [0, false, false],
+  ])('%p shown, loading %p: asks again %p', (shown, loading, asks) => {
+    expect(asksAgainAtEnd(shown, loading)).toBe(asks);
+  });
+});
+
+describe('the video source', () => {
+  it.each([
+    [{ playback_url: 'media/rec.mp4', catalog_url: 'live/room' }, 'media/rec.mp4'],
+    [{ playback_url: '', catalog_url: 'media/lesson-1.mp4' }, 'media/lesson-1.mp4'],
+  ])('%p plays %p', (detail, source) => {
+    expect(videoSourceOf(detail)).toBe(source);
+  });
+});

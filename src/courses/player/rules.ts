@@ -1,0 +1,49 @@
+// The player's rules that draw nothing: the time text, the speeds, the video source, when a
+// watch report goes out and when the evaluation list asks again.
+import type { LessonRecord } from '../records';
+
+/** Minutes and seconds of whole seconds, each at least two digits; no hours, so 62 minutes 5 seconds read "62:05". */
+export function timeText(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
+}
+
+/** Whole seconds of a time the video reports (never negative, never NaN). */
+export function wholeSeconds(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+}
+
+/** The speed menu: labels and the rates they set. */
+export const RATES = [
+  { text: '0.5X', rate: 0.5 },
+  { text: '1.0X', rate: 1.0 },
+  { text: '1.5X', rate: 1.5 },
+  { text: '2.0X', rate: 2.0 },
+] as const;
+
+/** A live lesson's recording plays when there is one; otherwise the lesson's own video. */
+export function videoSourceOf(detail: Pick<LessonRecord, 'playback_url' | 'catalog_url'>): string {
+  return detail.playback_url ? detail.playback_url : detail.catalog_url;
+}
+
+export interface WatchPosition {
+  /** Offline playback reports nothing. */
+  offline: boolean;
+  videoDuration: number;
+  videoSliderValue: number;
+}
+
+/**
+ * Whether closing the player reports the position: online only, and only when the position
+ * differs from the length, so a video that never loaded (both 0) or one watched to its end
+ * reports nothing.
+ */
+export function needsWatchReport({ offline, videoDuration, videoSliderValue }: WatchPosition): boolean {
+  return !offline && videoDuration !== videoSliderValue;
+}
+
+/** The evaluation list asks again at its end only when more than 5 are shown and no load is running. */
+export function asksAgainAtEnd(shown: number, loading: boolean): boolean {
+  return !loading && shown > 5;
+}

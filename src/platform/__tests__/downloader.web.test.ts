@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { LESSON_BYTES, memoryLessonStorage, nodeFetch, startLessonServer, storedBytes, type LessonServer } from '../../testing/lessonServer';
+import { createWebDownloader } from '../downloader.web';
+import type { DownloadProgress, DownloadRequest } from '../downloadTypes';
+import { storedUrl } from '../lessonStorage.web';
+
+let server: LessonServer;
+beforeAll(async () => {
+  server = await startLessonServer();
+});
+afterAll(() => server.close());
+
+function setUp({ quota = 10 * LESSON_BYTES, tick = 700 } = {}) {
+  const storage = memoryLessonStorage();
+  let clock = 0;
+  const downloader = createWebDownloader({
+    storage: () => storage,
+    fetch: nodeFetch,
+    estimate: async () => ({ quota, usage: 0 }),
+    // Every reading of the clock moves it on, so chunks seem to arrive `tick` ms apart.
+    now: () => (clock += tick),
+  });
+  const progress: DownloadProgress[] = [];
+  const events: string[] = [];
+  const request = (path: string, fileName = 'f.mp4'): DownloadRequest => ({
+    source: server.base + path,
+    fileName,
+    admit: async (length) => {
+      events.push(`admit:${length}`);
+      return (await downloader.freeSpace())! >= (length ?? 0);
+    },
+    onBegin: () => events.push('begin'),
+    onProgress: (report) => progress.push(report),
+  });
+  return { storage, downloader, progress, events, request };
+}
+
+describe('the web downloader', () => {
+  it('stores the whole lesson and reports progress at most every 2000 ms and at the end', async () => {
+    const { storage, downloader, progress, events, request } = setUp();
+    const result = await downloader.download(request('/media/lesson.mp4', '170000000000042.mp4'));
+    expect(result).toEqual({ url: storedUrl('170000000000042.mp4'), bytesWritten: LESSON_BYTES, contentLength: LESSON_BYTES });
+    expect(result.url).toBe('file:///lessons/170000000000042.mp4');
+    expect(storedBytes(storage, '170000000000042.mp4')).toBe(LESSON_BYTES);
+    expect(events).toEqual([`admit:${LESSON_BYTES}`, 'begin']);
+    expect(progress.at(-1)).toEqual({ bytesWritten: LESSON_BYTES, contentLength: LESSON_BYTES });
+    // 8 chunks 700 ms apart: the first, then one every 2100 ms, then the end.
+    expect(progress.length).toBeLessThan(8);
+    expect(progress.every((report) => report.contentLength === LESSON_BYTES)).toBe(true);
+  });
+
+  it.each([
+    ['a 404 reply', '/media/missing.mp4'],
+    ['a connection cut half-way', '/media/cut.mp4'],
+    ['an address nobody answers', ''],
+  ])('fails on %s and leaves no file', async (_name, path) => {
+    const { storage, downloader, request } = setUp();
+    const job = request(path);
+    if (path === '') job.source = 'http://127.0.0.1:1/lesson.mp4';
+    await expect(downloader.download(job)).rejects.toMatchObject({ name: 'DownloadFailure', kind: 'failed' });
+    expect(storage.files.size).toBe(0);
+  });
+
+  it('refuses, before anything is stored, a lesson larger than the space left', async () => {
+    const { storage, downloader, events, request } = setUp({ quota: LESSON_BYTES - 1 });
+    await expect(downloader.download(request('/media/lesson.mp4'))).rejects.toMatchObject({ kind: 'refused' });
+    expect(events).toEqual([`admit:${LESSON_BYTES}`]);
+    expect(storage.files.size).toBe(0);
+  });
+
+  it('takes a reply that names no length as it comes', async () => {
+    const { downloader, progress, events, request } = setUp();
+    await expect(downloader.download(request('/media/unsized.mp4'))).resolves.toMatchObject({ bytesWritten: 1000, contentLength: 1000 });
+    expect(events[0]).toBe('admit:null');
+    expect(progress[0].contentLength).toBe(-1);
+  });
+
+  it('deletes a stored file, counts a file already gone as deleted, and clears stray files', async () => {
+    const { storage, downloader, request } = setUp();
+    await downloader.download(request('/media/lesson.mp4', 'a.mp4'));
+    await downloader.download(request('/media/lesson.mp4', 'b.mp4'));
+    await downloader.deleteStored(storedUrl('a.mp4'));
+    await expect(downloader.deleteStored(storedUrl('a.mp4'))).resolves.toBeUndefined();
+    expect([...storage.files.keys()]).toEqual(['b.mp4']);
+    await storage.create('partial.mp4');
+    await downloader.removeStrays(['b.mp4']);
+    expect([...storage.files.keys()]).toEqual(['b.mp4']);
+  });
+});

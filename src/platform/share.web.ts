@@ -1,0 +1,23 @@
+// Sharing a lesson from the browser: the Web Share API where the browser has it, otherwise the
+// link goes to the clipboard. The link is the page's own address, which opens the same lesson.
+import * as Clipboard from 'expo-clipboard';
+
+import type { LessonShare, ShareOutcome } from './share';
+
+export type { LessonShare, ShareOutcome } from './share';
+
+export async function shareLesson({ title, description }: LessonShare): Promise<ShareOutcome> {
+  const url = window.location.href;
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, text: description, url });
+      return 'shared';
+    } catch (error) {
+      // The user closed the share sheet: nothing more to do.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
+      // Refused (no user gesture, a desktop without targets): the clipboard still works.
+    }
+  }
+  if (!(await Clipboard.setStringAsync(url))) throw new Error('The browser refused to copy the link');
+  return 'copied';
+}

@@ -1,0 +1,77 @@
+// The lesson video view: expo-video on the phones and in the browser (where it draws an HTML
+// video element). Screens see only this small interface, and tests replace it through it.
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface LessonVideoHandle {
+  /** Moves playback to the position in seconds. */
+  seek(seconds: number): void;
+}
+
+export interface LessonVideoProps {
+  source: string;
+  paused: boolean;
+  rate: number;
+  /** Once per source, when the video can play: its length in seconds. */
+  onLoad(duration: number): void;
+  /** While it plays, a few times a second: the position in seconds. */
+  onProgress(currentTime: number): void;
+  /** The video cannot be played. */
+  onError?(message: string): void;
+  style?: StyleProp<ViewStyle>;
+}
+
+// Progress a few times a second keeps the position text and the slider close to the picture.
+const PROGRESS_INTERVAL_S = 0.25;
+
+export const LessonVideo = forwardRef<LessonVideoHandle, LessonVideoProps>(function LessonVideo(
+  { source, paused, rate, onLoad, onProgress, onError, style },
+  ref,
+) {
+  const player = useVideoPlayer(source, (created) => {
+    created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
+  });
+  const handlers = useRef({ onLoad, onProgress, onError });
+  useEffect(() => {
+    handlers.current = { onLoad, onProgress, onError };
+  });
+
+  useEffect(() => {
+    let loaded = false;
+    const status = player.addListener('statusChange', ({ status: now, error }) => {
+      // The player is ready again after each seek; the length is told once.
+      if (now === 'readyToPlay' && !loaded) {
+        loaded = true;
+        handlers.current.onLoad(player.duration);
+      }
+      if (now === 'error') handlers.current.onError?.(error?.message ?? '');
+    });
+    const progress = player.addListener('timeUpdate', ({ currentTime }) => handlers.current.onProgress(currentTime));
+    return () => {
+      status.remove();
+      progress.remove();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [paused, player]);
+
+  useEffect(() => {
+    player.playbackRate = rate;
+  }, [rate, player]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds) {
+        player.currentTime = seconds;
+      },
+    }),
+    [player],
+  );
+
+  return <VideoView player={player} nativeControls={false} contentFit="contain" style={style} />;
+});
