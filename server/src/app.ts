@@ -40,6 +40,9 @@ function registerRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.register(import('./courses/learningRoutes.ts'), deps);
   app.register(import('./courses/evaluationRoutes.ts'), deps);
   app.register(import('./pictures/routes.ts'), deps);
+  app.register(import('./commerce/orderRoutes.ts'), deps);
+  app.register(import('./commerce/addressRoutes.ts'), deps);
+  app.register(import('./commerce/walletRoutes.ts'), deps);
 }
 
 export function buildApp({ db, settings, logger = false, extraRoutes, warn = console.warn }: BuildOptions): FastifyInstance {

@@ -20,6 +20,18 @@ export interface Settings {
   demoCaptchaCode: string | undefined;
   /** Password of the seeded demo accounts, applied when a fresh database is seeded. */
   demoPassword: string;
+  /** Key of the WeChat Pay and Alipay parameters this server signs. */
+  paySecret: string;
+  /** The merchant and application ids that the payment parameters name. */
+  wechatMchId: string;
+  wechatAppId: string;
+  alipayAppId: string;
+  /**
+   * The sandbox store: on, "sandbox/purchase" sells coins with receipts signed under sandboxSecret, and
+   * they are credited. Whoever reaches it can mint coins, so it is off wherever real receipts are expected.
+   */
+  sandboxStore: boolean;
+  sandboxSecret: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -45,7 +57,20 @@ export function loadSettings(env: Env): Settings {
     demoSmsCode: text('DEMO_SMS_CODE'),
     demoCaptchaCode: text('DEMO_CAPTCHA_CODE'),
     demoPassword: text('DEMO_PASSWORD') ?? '123456',
+    paySecret: text('PAY_SECRET') ?? 'pemrith-demo-pay-secret',
+    wechatMchId: text('WECHAT_MCH_ID') ?? '1600000001',
+    wechatAppId: text('WECHAT_APP_ID') ?? 'wx0000000000demo',
+    alipayAppId: text('ALIPAY_APP_ID') ?? '2021000000000001',
+    sandboxStore: parseSwitch('SANDBOX_STORE', text('SANDBOX_STORE') ?? 'on'),
+    sandboxSecret: text('SANDBOX_STORE_SECRET') ?? 'pemrith-sandbox-store-secret',
   };
+}
+
+function parseSwitch(name: string, value: string): boolean {
+  const word = value.toLowerCase();
+  if (['1', 'on', 'true', 'yes'].includes(word)) return true;
+  if (['0', 'off', 'false', 'no'].includes(word)) return false;
+  throw new Error(`${name} must be on or off, not "${value}"`);
 }
 
 function parsePort(value: string): number {

@@ -420,7 +420,7 @@ describe('profile', () => {
     const saved = await call('api/member/userInfo', profile, token);
     assert.deepEqual([saved.code, saved.msg], [1, '保存成功']);
     const read = await call('api/member/userInfo', { user_id: userId, type: '1' }, token);
-    assert.deepEqual(read.data, { name: '王小明', mobile, nickname: '小明', sex: 2, avatar: '', order_count: 0 });
+    assert.deepEqual(read.data, { name: '王小明', mobile, nickname: '小明', sex: 2, avatar: '', order_count: 0, money: '0' });
   });
 
   const refusals: [label: string, fields: Record<string, string>, msg: string][] = [

@@ -16,6 +16,7 @@ describe('settings', () => {
     assert.equal(settings.demoSmsCode, undefined);
     assert.equal(settings.demoCaptchaCode, undefined);
     assert.equal(settings.demoPassword, '123456');
+    assert.equal(settings.sandboxStore, true);
   });
 
   it('takes the environment, resolving relative paths against the project', () => {
@@ -29,6 +30,12 @@ describe('settings', () => {
       DEMO_SMS_CODE: '246810',
       DEMO_CAPTCHA_CODE: 'AB12',
       DEMO_PASSWORD: 'changed',
+      PAY_SECRET: 'pay',
+      WECHAT_MCH_ID: '1234567890',
+      WECHAT_APP_ID: 'wx1234',
+      ALIPAY_APP_ID: '2021',
+      SANDBOX_STORE: 'off',
+      SANDBOX_STORE_SECRET: 'sandbox',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -40,12 +47,28 @@ describe('settings', () => {
       demoSmsCode: '246810',
       demoCaptchaCode: 'AB12',
       demoPassword: 'changed',
+      paySecret: 'pay',
+      wechatMchId: '1234567890',
+      wechatAppId: 'wx1234',
+      alipayAppId: '2021',
+      sandboxStore: false,
+      sandboxSecret: 'sandbox',
     });
     assert.ok(isAbsolute(settings.webDir));
   });
 
   it('treats empty variables as unset', () => {
     assert.deepEqual(loadSettings({ PORT: '', SIGN_SALT: '', DEMO_SMS_CODE: ' ' }), loadSettings({}));
+  });
+
+  for (const [value, on] of [['1', true], ['ON', true], ['yes', true], ['0', false], ['false', false], ['No', false]] as const) {
+    it(`reads SANDBOX_STORE=${value} as ${on ? 'on' : 'off'}`, () => {
+      assert.equal(loadSettings({ SANDBOX_STORE: value }).sandboxStore, on);
+    });
+  }
+
+  it('refuses a SANDBOX_STORE that is neither on nor off', () => {
+    assert.throws(() => loadSettings({ SANDBOX_STORE: 'maybe' }), /SANDBOX_STORE/);
   });
 
   for (const port of ['http', '-1', '65536', '80.5', '8080x']) {

@@ -3,6 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { coinText } from '../commerce/money.ts';
+import { balanceFen } from '../commerce/wallet.ts';
+import { UNPAID } from '../courses/ownership.ts';
+import type { Db } from '../db.ts';
 import { ok, Refusal } from '../http/reply.ts';
 import { MB, requireUser, takesFiles, textField, type RoutePlugin } from '../http/request.ts';
 import { passwordField } from './accounts.ts';
@@ -16,8 +20,7 @@ const profile: RoutePlugin = async (app, { db, settings }) => {
     const type = textField(request, 'type');
     if (type === '1') {
       const { name, mobile, nickname, sex, avatar } = user;
-      // Orders are not kept by this server yet, so nobody has any.
-      return ok({ name, mobile, nickname, sex, avatar, order_count: 0 });
+      return ok({ name, mobile, nickname, sex, avatar, order_count: ownedCourseCount(db, user.id), money: coinText(balanceFen(db, user.id)) });
     }
     if (type !== '2') throw new Refusal('参数错误');
 
@@ -95,4 +98,12 @@ function imageExtension(data: Buffer): string | null {
   if (startsWith('GIF87a') || startsWith('GIF89a')) return 'gif';
   if (startsWith('RIFF') && startsWith('WEBP', 8)) return 'webp';
   return null;
+}
+
+/** The courses the user has bought: the count the Me tab shows above "我的学习". */
+function ownedCourseCount(db: Db, userId: number): number {
+  return db
+    .prepare(`SELECT COUNT(DISTINCT course_id) FROM orders WHERE user_id = ? AND status <> ${UNPAID}`)
+    .pluck()
+    .get(userId) as number;
 }

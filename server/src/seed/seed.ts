@@ -2,6 +2,7 @@
 // only the live lessons happening now and still to come follow the clock (seed/lessons.ts).
 import { hashPasswordSync } from '../account/auth.ts';
 import type { Db } from '../db.ts';
+import { seedCommerce } from './commerce.ts';
 import { seedCourses } from './courses.ts';
 import { seedEvaluations, seedWatchRecords } from './learning.ts';
 import { seedLessons, seedOrders, type SeedOrder } from './lessons.ts';
@@ -45,8 +46,9 @@ export const RESTRICTED_MOBILE = '13800000016';
 
 /** The course orders of the demo accounts: [order id, user, course id, status]; status 1 is unpaid. */
 export const DEMO_ORDERS: readonly SeedOrder[] = [
-  // 山东省: 高等数学精讲班 (recorded) and 直播：高等数学考前答疑 (live) bought, 英语词汇突破 ordered but not paid.
-  [1, DEMO_USER_ID, 1, 2],
+  // 山东省: 高等数学精讲班 (recorded; bought, its printed material shipped) and 直播：高等数学考前答疑 (live)
+  // bought, 英语词汇突破 ordered but not paid.
+  [1, DEMO_USER_ID, 1, 4],
   [2, DEMO_USER_ID, 16, 2],
   [3, DEMO_USER_ID, 2, 1],
   // 河南省: 高等数学精讲班 bought by the display-restricted account.
@@ -73,6 +75,7 @@ export function seed(db: Db, { demoPassword, now = new Date() }: SeedOptions): v
   seedCourses(db);
   seedLessons(db, now);
   seedOrders(db, DEMO_ORDERS);
+  seedCommerce(db);
   seedEvaluations(db);
   seedWatchRecords(db);
 }
