@@ -33,6 +33,8 @@ const config: ExpoConfig = {
     sharePageUrl: env('PEMRITH_SHARE_PAGE_URL', 'http://127.0.0.1:8080/share/lesson'),
     noPictureUrl: env('PEMRITH_NO_PICTURE_URL', 'http://127.0.0.1:8080/static/no-picture.png'),
     signSalt: env('PEMRITH_SIGN_SALT', 'tovelin-demo-salt'),
+    // Whose commerce the web build follows: 'coins' (as iOS) or 'android' (WeChat Pay and Alipay).
+    webCommerce: env('PEMRITH_WEB_COMMERCE', 'coins'),
   },
 };
 

@@ -88,10 +88,11 @@ describe('the Course tab and the course details', () => {
       assert.equal(await page.getByRole('button', { name: /^购买￥/ }).count(), 0);
     }
 
-    // A course not bought offers the buy button; ordering is not open in this build.
+    // A course not bought offers the buy button, which opens its order.
     await page.goto(new URL('/CourseDetails?id=2', demo.server.url).href);
     await button(page, '购买￥199.00').click();
-    await toast(page, '暂未开放购买').waitFor();
+    await page.getByText('确认订单', { exact: true }).waitFor();
+    assert.match(page.url(), /\/OrderOne\?id=2$/);
     await context.close();
   });
 

@@ -51,6 +51,7 @@ export const tabs: TabScreen[] = [
 /** Every stack route with a screen; routes are added as their screens are built. */
 export const screens: StackScreens = {
   AboutUs: lazyScreen(() => import('./account/AboutUs').then((m) => m.AboutUs)),
+  AddressAdd: lazyScreen(() => import('./commerce/addressScreens').then((m) => m.AddressAdd)),
   AnswerResults: lazyScreen(() => import('./practice/questionScreens').then((m) => m.AnswerResults)),
   BindPhoneUser: lazyScreen(() => import('./account/loginScreens').then((m) => m.BindPhoneUser)),
   CacheDownload: lazyScreen(() => import('./courses/playerScreens').then((m) => m.CacheDownload)),
@@ -66,9 +67,13 @@ export const screens: StackScreens = {
   FindBackPassword: lazyScreen(() => import('./account/loginScreens').then((m) => m.FindBackPassword)),
   JIEXIExamination: lazyScreen(() => import('./practice/questionScreens').then((m) => m.JIEXIExamination)),
   Login: lazyScreen(() => import('./account/loginScreens').then((m) => m.Login)),
+  Logisticsinfo: lazyScreen(() => import('./commerce/orderScreens').then((m) => m.Logisticsinfo)),
   MessageList: lazyScreen(() => import('./account/MessageList').then((m) => m.MessageList)),
   MockExplain: lazyScreen(() => import('./practice/questionScreens').then((m) => m.MockExplain)),
+  MyAddress: lazyScreen(() => import('./commerce/addressScreens').then((m) => m.MyAddress)),
   MyCours: lazyScreen(() => import('./courses/learningScreens').then((m) => m.MyCours)),
+  MyOrder: lazyScreen(() => import('./commerce/orderScreens').then((m) => m.MyOrder)),
+  OrderOne: lazyScreen(() => import('./commerce/orderScreens').then((m) => m.OrderOne)),
   ProClass: lazyScreen(() => import('./practice/ProClass').then((m) => m.ProClass)),
   Province: lazyScreen(() => import('./practice/Province').then((m) => m.Province)),
   Register: lazyScreen(() => import('./account/loginScreens').then((m) => m.Register)),

@@ -1,21 +1,32 @@
 // The order, address and wallet screens' routes and what they are opened with.
-import type { Fields } from '../core';
+import type { Id } from '../core';
 import type { CourseRecord } from '../courses/records';
 import type { AddressFields } from '../shell/navigation/routes';
+import type { AddressRecord, OrderRecord } from './records';
 
 export type CommerceRoutes = {
-  /** The course to order. */
-  OrderOne: { item: CourseRecord };
+  /**
+   * The course to order: its `id` (the web address keeps it), or the course record it came from.
+   * `address` is the address chosen in MyAddress, handed back when the chooser closes.
+   */
+  OrderOne: { item?: CourseRecord; id?: Id; address?: AddressRecord };
   MyOrder: undefined;
-  Logisticsinfo: { item: Fields; navigationTitle: string };
-  /** From an order, `selAddress` takes the chosen address. */
-  MyAddress: { type?: 'order'; selAddress?: (address: Fields) => void } | undefined;
-  /** `_onRefresh` makes the address list reload; `item` is the address being edited. */
-  AddressAdd: { _onRefresh: () => void; item?: Fields };
+  /** The order to track: its `id`, or the order record it came from. */
+  Logisticsinfo: { item?: OrderRecord; id?: Id; navigationTitle?: string };
+  /** With `type` "order" the list is the order screen's chooser: a tap hands the address back to OrderOne. */
+  MyAddress: { type?: 'order' } | undefined;
+  /**
+   * The address to edit: its `id` (the web address keeps it; the editor then reads the address
+   * from the address book), and the record itself when MyAddress hands it over. Neither: a new address.
+   */
+  AddressAdd: { id?: Id; item?: AddressRecord } | undefined;
   Wallet: undefined;
   Recharge: undefined;
 };
 
 export const commerceAddressFields: AddressFields<CommerceRoutes> = {
+  OrderOne: { id: String },
+  Logisticsinfo: { id: String },
   MyAddress: { type: (text) => (text === 'order' ? 'order' : undefined) },
+  AddressAdd: { id: String },
 };

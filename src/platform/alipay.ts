@@ -8,10 +8,14 @@ export interface AlipayResult {
 }
 
 export interface Alipay {
+  /** Hands the server's signed order text to Alipay; rejects when Alipay cannot be reached at all. */
   pay(orderString: string): Promise<AlipayResult>;
 }
 
-// No Alipay SDK in this build: every payment fails.
-export const alipay: Alipay = {
+/** Alipay where there is none: every payment fails. */
+export const unavailableAlipay: Alipay = {
   pay: () => Promise.reject(new NotAvailableError('Alipay')),
 };
+
+// Phones use alipay.native.ts and browsers alipay.web.ts; any other host has no Alipay.
+export const alipay: Alipay = unavailableAlipay;

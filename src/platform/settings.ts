@@ -15,6 +15,22 @@ export interface Settings {
   noPictureUrl: string;
   /** Salt of signed requests; never logged or shown. */
   signSalt: string;
+  /** Whose commerce the web build follows: the coins of iOS, or Android's WeChat Pay and Alipay. */
+  webCommerce: WebCommerce;
+}
+
+/**
+ * How a course is paid: with coins (学币, recharged in the wallet) or through WeChat Pay and
+ * Alipay. iOS takes coins, Android the two payment apps; a browser has neither app, so it
+ * follows whichever the build names, coins unless told otherwise.
+ */
+export type WebCommerce = 'coins' | 'android';
+
+/** The commerce road on `platform`: 'coins' or 'android'. */
+export function commerceRoad(platform: OS, webCommerce: WebCommerce): WebCommerce {
+  if (platform === 'android') return 'android';
+  if (platform === 'ios') return 'coins';
+  return webCommerce;
 }
 
 /** The build's `extra` record, as app.config.ts writes it. */
@@ -28,6 +44,7 @@ export interface ExtraSettings {
   sharePageUrl: string;
   noPictureUrl: string;
   signSalt: string;
+  webCommerce?: string;
 }
 
 // The same defaults as the build configuration, for runs without one (unit tests).
@@ -41,6 +58,7 @@ export const defaultExtra: ExtraSettings = {
   sharePageUrl: 'http://127.0.0.1:8080/share/lesson',
   noPictureUrl: 'http://127.0.0.1:8080/static/no-picture.png',
   signSalt: 'tovelin-demo-salt',
+  webCommerce: 'coins',
 };
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
@@ -55,7 +73,7 @@ function text(value: unknown, fallback: string): string {
  * an empty picture base URL is the server base URL.
  */
 export function resolveSettings(extra: Partial<ExtraSettings> | undefined, platform: OS, pageOrigin?: string): Settings {
-  const given = (name: keyof ExtraSettings) => text(extra?.[name], defaultExtra[name]);
+  const given = (name: keyof ExtraSettings) => text(extra?.[name], defaultExtra[name] ?? '');
   const configured = given('baseUrl');
   let baseUrl: string;
   if (configured) baseUrl = withSlash(configured);
@@ -71,6 +89,7 @@ export function resolveSettings(extra: Partial<ExtraSettings> | undefined, platf
     sharePageUrl: given('sharePageUrl'),
     noPictureUrl: given('noPictureUrl'),
     signSalt: given('signSalt'),
+    webCommerce: extra?.webCommerce === 'android' ? 'android' : 'coins',
   };
 }
 

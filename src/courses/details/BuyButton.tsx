@@ -29,7 +29,7 @@ export function BuyButton({ item, navigation, style }: Props) {
   const buy = () => {
     if (!requireLogin({ openLogin: false })) return;
     // The order screen comes with its own bundle; a build without it says so.
-    if (navigation.getState().routeNames.includes('OrderOne')) navigation.navigate('OrderOne', { item });
+    if (navigation.getState().routeNames.includes('OrderOne')) navigation.navigate('OrderOne', { id: item.id, item });
     else ToastUtil.toastShort(ORDERING_UNAVAILABLE);
   };
   const label = `购买￥${textOf(item.c_price)}`;

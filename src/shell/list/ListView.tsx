@@ -38,7 +38,8 @@ export function ListView<T>({ list, emptyForm = 'plain', ...rest }: Props<T>) {
   );
 }
 
-export function ListEmpty({ form, onRefresh }: { form: 'plain' | 'login'; onRefresh: () => void }) {
+/** `text` names what the list lacks ("还没有地址呢！请"); most lists say "还没有数据呢！请". */
+export function ListEmpty({ form, onRefresh, text = '还没有数据呢！请' }: { form: 'plain' | 'login'; onRefresh: () => void; text?: string }) {
   const navigation = useNavigation();
   // Drawn again on every login change, so the control follows the login state.
   useAppSelector((state) => state.LoginReducer);
@@ -46,7 +47,7 @@ export function ListEmpty({ form, onRefresh }: { form: 'plain' | 'login'; onRefr
   const label = needsLogin ? '登录' : '刷新重试';
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>还没有数据呢！请</Text>
+      <Text style={styles.emptyText}>{text}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}

@@ -1,0 +1,38 @@
+import { NativeModules } from 'react-native';
+
+import { unavailableAlipay, type Alipay, type AlipayResult } from './alipay';
+
+/** What the SDK module offers: its default export is a class of static calls. */
+interface Sdk {
+  alipay(orderInfo: string): Promise<unknown>;
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The SDK's answer as the app reads it; an answer of another shape is no payment. */
+export function resultOf(answer: unknown): AlipayResult {
+  const fields = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  return { resultStatus: text(fields.resultStatus), result: text(fields.result), memo: text(fields.memo) };
+}
+
+/** The phone's Alipay over @uiw/react-native-alipay. */
+export function sdkAlipay(sdk: Sdk): Alipay {
+  return {
+    async pay(orderString) {
+      return resultOf(await sdk.alipay(orderString));
+    },
+  };
+}
+
+// The SDK proxies a missing native module into an error thrown at first use, so a build without
+// the module (or a test run) does not load it at all.
+function loadSdk(): Sdk | null {
+  if (!NativeModules.RNAlipay) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('@uiw/react-native-alipay') as { default?: Sdk } & Partial<Sdk>;
+  return loaded.default ?? (loaded as Sdk);
+}
+
+const sdk = loadSdk();
+
+export const alipay: Alipay = sdk ? sdkAlipay(sdk) : unavailableAlipay;
