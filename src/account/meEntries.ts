@@ -1,4 +1,5 @@
 import { sameId, type Id } from '../core/fields';
+import { commerceRoad, settings, type WebCommerce } from '../platform/settings';
 import type { ImageName } from '../images';
 
 /** Routes the Me tab opens without parameters. */
@@ -26,15 +27,17 @@ export type MeEntry = EntryBase & ({ route: PlainMeRoute } | { route: 'XieYi'; p
 const RESTRICTED_USER_ID = 16;
 
 /**
- * The Me tab's menu for a platform and login state. The wallet is only offered on iOS to a
- * logged-in user; the restricted account sees no addresses or orders, and nobody counts as that
- * account without a token.
+ * The Me tab's menu for a platform and login state. The wallet is offered to a logged-in user
+ * wherever courses are paid with coins (iOS, and the browser unless it follows Android), since
+ * coins are recharged nowhere else; the restricted account sees no addresses or orders, and
+ * nobody counts as that account without a token.
  */
-export function meEntries(platform: string, token: string, user_id: Id): MeEntry[] {
+export function meEntries(platform: string, token: string, user_id: Id, webCommerce: WebCommerce = settings.webCommerce): MeEntry[] {
   const loggedIn = token !== '';
   const restricted = loggedIn && sameId(user_id, RESTRICTED_USER_ID);
+  const coins = (platform === 'ios' || platform === 'android' || platform === 'web') && commerceRoad(platform, webCommerce) === 'coins';
   const entries: (MeEntry | false)[] = [
-    platform === 'ios' && loggedIn && { label: '我的钱包', route: 'Wallet', icon: 'my_wallet' },
+    coins && loggedIn && { label: '我的钱包', route: 'Wallet', icon: 'my_wallet' },
     { label: '观看历史', route: 'Watchinghistory', icon: 'my_history' },
     { label: '我的收藏', route: 'Mycollection', icon: 'my_collect' },
     !restricted && { label: '收货地址', route: 'MyAddress', icon: 'my_address' },

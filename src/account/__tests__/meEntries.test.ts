@@ -8,7 +8,8 @@ describe('the Me tab menu', () => {
     ['a guest on Android', 'android', '', '', withShop],
     ['a guest on iOS: no wallet without a token', 'ios', '', '', withShop],
     ['a user on Android', 'android', 'tok', 1, withShop],
-    ['a user in the browser', 'web', 'tok', 1, withShop],
+    ['a user in the browser, which pays with coins, sees the wallet', 'web', 'tok', 1, ['我的钱包', ...withShop]],
+    ['a guest in the browser: no wallet without a token', 'web', '', '', withShop],
     ['a user on iOS sees the wallet first', 'ios', 'tok', 1, ['我的钱包', ...withShop]],
     ['account 16 as a number', 'android', 'tok', 16, ALWAYS],
     ['account 16 as a text', 'android', 'tok', '16', ALWAYS],
@@ -17,6 +18,15 @@ describe('the Me tab menu', () => {
     ['an id of 16 without a token restricts nothing', 'android', '', 16, withShop],
   ])('%s', (_case, platform, token, userId, labels) => {
     expect(meEntries(platform, token, userId).map((entry) => entry.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['web', 'android', false],
+    ['web', 'coins', true],
+    ['android', 'coins', false],
+    ['ios', 'android', true],
+  ] as const)('on %s with the browser following %s the wallet is offered: %s', (platform, webCommerce, offered) => {
+    expect(meEntries(platform, 'tok', 1, webCommerce).some((entry) => entry.route === 'Wallet')).toBe(offered);
   });
 
   it('opens each entry by its route; the privacy policy is the agreement page with yinsi', () => {

@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../shell/chrome/palette';
+import { Text } from '../../shell/chrome/Text';
+
+/** A full-screen cover with a spinner and a text; it takes every touch while shown. */
+export function SpinnerOverlay({ visible, text }: { visible: boolean; text: string }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={text}>
+      <View style={styles.box}>
+        <ActivityIndicator color={palette.onAccent} size="large" />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)', zIndex: 10 },
+  box: { alignItems: 'center', padding: 20, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.75)' },
+  text: { marginTop: 12, fontSize: 14, color: palette.onAccent },
+});
