@@ -43,6 +43,13 @@ function registerRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.register(import('./commerce/orderRoutes.ts'), deps);
   app.register(import('./commerce/addressRoutes.ts'), deps);
   app.register(import('./commerce/walletRoutes.ts'), deps);
+  app.register(import('./community/newsRoutes.ts'), deps);
+  app.register(import('./community/reactionRoutes.ts'), deps);
+  app.register(import('./community/momentRoutes.ts'), deps);
+  app.register(import('./community/questionRoutes.ts'), deps);
+  app.register(import('./community/followRoutes.ts'), deps);
+  app.register(import('./community/homeRoutes.ts'), deps);
+  app.register(import('./community/uploadRoutes.ts'), deps);
 }
 
 export function buildApp({ db, settings, logger = false, extraRoutes, warn = console.warn }: BuildOptions): FastifyInstance {
@@ -59,8 +66,9 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
   // The bodies the client sends: forms, JSON texts and multipart forms. Any other type is refused.
   app.removeContentTypeParser('text/plain');
   app.register(formbody, { parser: formFields });
-  // Only flags a multipart body: readMultipart reads it, within the limits of its route.
-  app.register(multipart);
+  // Only flags a multipart body: readMultipart reads it, within the limits of its route. File names are
+  // kept as sent, so that a route can refuse one that names a path; no route stores a file under it.
+  app.register(multipart, { preservePath: true });
 
   // Both are set for each request in the onRequest hook; a shared default would leak between requests.
   app.decorateRequest('user', null);
@@ -116,7 +124,13 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
 
   app.register(fastifyStatic, { root: settings.webDir });
   // The static plugin refuses paths with ".." segments, so nothing outside the folder is reachable.
-  app.register(fastifyStatic, { root: settings.uploadDir, prefix: '/uploads/', decorateReply: false });
+  // Served by their extension, which the server chose from the bytes; nosniff keeps browsers to that type.
+  app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
 
   registerRoutes(app, deps);
   if (extraRoutes) app.register(extraRoutes, deps);

@@ -50,7 +50,7 @@ describe('seed', () => {
     ]);
   });
 
-  it('has the demo account as user 1 and the restricted account as user 16, both with password 123456', async () => {
+  it('has the demo account as user 1, the restricted account as user 16 and the community members 21–23, all with password 123456', async () => {
     const users = db.prepare('SELECT id, mobile, password_hash FROM users ORDER BY id').all() as {
       id: number;
       mobile: string;
@@ -61,6 +61,9 @@ describe('seed', () => {
       [
         [1, '13800000000'],
         [16, '13800000016'],
+        [21, '13800000021'],
+        [22, '13800000022'],
+        [23, '13800000023'],
       ],
     );
     for (const user of users) assert.equal(await verifyPassword('123456', user.password_hash), true);

@@ -9,6 +9,7 @@ import { UNPAID } from '../courses/ownership.ts';
 import type { Db } from '../db.ts';
 import { ok, Refusal } from '../http/reply.ts';
 import { MB, requireUser, takesFiles, textField, type RoutePlugin } from '../http/request.ts';
+import { pictureKind } from '../pictures/sniff.ts';
 import { passwordField } from './accounts.ts';
 import { hashPassword, revokeTokens, verifyPassword } from './auth.ts';
 
@@ -42,10 +43,10 @@ const profile: RoutePlugin = async (app, { db, settings }) => {
     const file = request.uploads.find((upload) => upload.field === 'file');
     if (!file || file.data.length === 0) throw new Refusal('请选择图片');
     // The client labels every picture "image.png" of type multipart/form-data: only the bytes tell.
-    const extension = imageExtension(file.data);
-    if (!extension) throw new Refusal('只能上传图片');
+    const kind = pictureKind(file.data);
+    if (!kind) throw new Refusal('只能上传图片');
 
-    const name = `avatar-${randomBytes(16).toString('hex')}.${extension}`;
+    const name = `avatar-${randomBytes(16).toString('hex')}.${kind.extension}`;
     writeFileSync(join(settings.uploadDir, name), file.data, { flag: 'wx' });
     const avatar = `uploads/${name}`;
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id);
@@ -85,19 +86,6 @@ function nameField(value: string | undefined, label: string): string {
   if (!text) throw new Refusal(`请输入${label}`);
   if (text.length > MAX_NAME_LENGTH) throw new Refusal(`${label}不能超过${MAX_NAME_LENGTH}个字`);
   return text;
-}
-
-/** The file extension of a PNG, JPEG, GIF or WebP picture, recognised by its first bytes; null for anything else. */
-function imageExtension(data: Buffer): string | null {
-  const startsWith = (bytes: number[] | string, at = 0) => {
-    const expected = typeof bytes === 'string' ? Buffer.from(bytes, 'latin1') : Buffer.from(bytes);
-    return data.length >= at + expected.length && data.subarray(at, at + expected.length).equals(expected);
-  };
-  if (startsWith([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (startsWith([0xff, 0xd8, 0xff])) return 'jpg';
-  if (startsWith('GIF87a') || startsWith('GIF89a')) return 'gif';
-  if (startsWith('RIFF') && startsWith('WEBP', 8)) return 'webp';
-  return null;
 }
 
 /** The courses the user has bought: the count the Me tab shows above "我的学习". */

@@ -3,6 +3,7 @@
 import { hashPasswordSync } from '../account/auth.ts';
 import type { Db } from '../db.ts';
 import { seedCommerce } from './commerce.ts';
+import { seedCommunity } from './community.ts';
 import { seedCourses } from './courses.ts';
 import { seedEvaluations, seedWatchRecords } from './learning.ts';
 import { seedLessons, seedOrders, type SeedOrder } from './lessons.ts';
@@ -78,4 +79,5 @@ export function seed(db: Db, { demoPassword, now = new Date() }: SeedOptions): v
   seedCommerce(db);
   seedEvaluations(db);
   seedWatchRecords(db);
+  seedCommunity(db, demoPassword, SEED_TIME);
 }

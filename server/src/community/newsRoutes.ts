@@ -1,0 +1,65 @@
+// The news feed "api/course/news", the article "/api/course/zxdetail" with its comment thread, comments
+// and answers "api/find/evaluate_news", comment likes, and the user's favourite articles.
+import type { FastifyContextConfig } from 'fastify';
+
+import { pageWindow } from '../http/listFields.ts';
+import { ok, Refusal } from '../http/reply.ts';
+import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { addComment, addReply, commentsOf, commentTarget } from './comments.ts';
+import { codeOf, idOf, MAX_WORD, pageOf, writtenText } from './fields.ts';
+import { shownName } from './people.ts';
+import { favouriteNews, newsDetail, newsPage, requireNews } from './posts.ts';
+import { REACTION_MESSAGES, setCommentLike } from './reactions.ts';
+
+/** A logged-out request is refused with "请先登录" before its body is read. */
+export const LOGIN: { config: FastifyContextConfig } = { config: { login: true } };
+
+const news: RoutePlugin = async (app, { db }) => {
+  // Readable without a login.
+  app.post('/api/course/news', async (request) => {
+    const { limit, offset } = pageWindow(pageOf(request));
+    return ok(newsPage(db, limit, offset));
+  });
+
+  // The client writes this path with a leading "/" after a base address ending in "/"; the router
+  // takes the doubled slash as one.
+  app.post('/api/course/zxdetail', async (request) => {
+    const id = idOf(request, ['id', 'aid'], '资讯编号');
+    const viewer = request.user?.id ?? 0;
+    return ok({ ...newsDetail(db, id, viewer), evaluations: commentsOf(db, 'news', id, viewer) });
+  });
+
+  // type 1: a comment on the article (aid and gid both name it); type 2: an answer to the comment gid of the article aid.
+  app.post('/api/find/evaluate_news', LOGIN, async (request) => {
+    const user = requireUser(request);
+    const type = codeOf(request, 'type', [1, 2] as const, '评论类型');
+    const articleId = idOf(request, ['aid'], '资讯编号');
+    const gid = idOf(request, ['gid', 'aid'], '评论对象');
+    const word = writtenText(request, 'word', MAX_WORD, '评论内容', '请输入评论内容');
+    requireNews(db, articleId);
+    if (type === 1) {
+      if (gid !== articleId) throw new Refusal('评论对象不正确');
+      addComment(db, 'news', articleId, user.id, word);
+      return ok(null, '评论成功');
+    }
+    const target = commentTarget(db, gid);
+    if (!target || target.kind !== 'news' || target.target_id !== articleId) throw new Refusal('评论不存在');
+    addReply(db, gid, user.id, shownName(user), word);
+    return ok(null, '回复成功');
+  });
+
+  for (const [path, on] of [['/api/find/support_eva', true], ['/api/find/cancel_support_eva', false]] as const) {
+    app.post(path, LOGIN, async (request) => {
+      const user = requireUser(request);
+      const commentId = idOf(request, ['eid'], '评论编号');
+      if (!commentTarget(db, commentId)) throw new Refusal('评论不存在');
+      const changed = setCommentLike(db, commentId, user.id, on);
+      const messages = REACTION_MESSAGES.support;
+      return ok(null, on ? (changed ? messages.on : messages.again) : messages.off);
+    });
+  }
+
+  app.post('/api/member/myCollectNews', LOGIN, async (request) => ok(favouriteNews(db, requireUser(request).id)));
+};
+
+export default news;
