@@ -5,25 +5,19 @@ import { DownloadFailure, type Downloader, type DownloadRequest, type DownloadRe
 import { fileNameOf, lessonStorage, type LessonStorage, storedUrl } from './lessonStorage.web';
 import { announcedLength, progressGate } from './progressGate';
 
-/** Bytes gathered before one write to storage. */
-const WRITE_BATCH_BYTES = 4 * 1024 * 1024;
-
-function joinChunks(chunks: Uint8Array[], bytes: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const joined = new Uint8Array(bytes);
-  let offset = 0;
-  for (const chunk of chunks) {
-    joined.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return joined;
-}
+/** Bytes gathered into one part before it is written to storage. */
+const PART_BYTES = 4 * 1024 * 1024;
+/** Bytes of parts handed to storage and not yet written, before reading waits for storage. */
+const QUEUED_BYTES = 8 * 1024 * 1024;
 
 export interface WebDownloaderParts {
   storage(): LessonStorage | null;
   fetch: typeof fetch;
   estimate(): Promise<{ quota?: number; usage?: number }>;
   now(): number;
+  /** The part and queue sizes; the defaults suit a fast network. */
+  partBytes?: number;
+  queuedBytes?: number;
 }
 
 export function createWebDownloader(parts: WebDownloaderParts): Downloader {
@@ -65,18 +59,30 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
       const gate = progressGate(request.onProgress, parts.now);
       const reader = reply.body.getReader();
       const output = writer.stream.getWriter();
-      // The body arrives in small chunks; storage writes are few and large, and each is queued
-      // while the next batch is read, so storing keeps pace with the network.
-      let batch: Uint8Array[] = [];
-      let batchBytes = 0;
-      const writeBatch = async () => {
-        if (batchBytes === 0) return;
-        const joined = joinChunks(batch, batchBytes);
-        batch = [];
-        batchBytes = 0;
-        await output.ready;
-        // A failed write errors the stream: the next ready or the close rejects.
-        output.write(joined).catch(() => undefined);
+      // The body arrives in small chunks. They are gathered into parts of a few megabytes, each a
+      // Blob, so its bytes are handed to storage without being copied again here; a part is
+      // queued while the next one is read, and reading waits only when storage falls two parts
+      // behind.
+      const partBytes = parts.partBytes ?? PART_BYTES;
+      const queuedBytes = parts.queuedBytes ?? QUEUED_BYTES;
+      let chunks: Uint8Array[] = [];
+      let chunkBytes = 0;
+      const queued: { written: Promise<void>; bytes: number }[] = [];
+      let queuedTotal = 0;
+      const writePart = async () => {
+        if (chunkBytes === 0) return;
+        const written = output.write(new Blob(chunks as BlobPart[]));
+        // A failed write errors the stream: it is awaited below or the close rejects.
+        written.catch(() => undefined);
+        queued.push({ written, bytes: chunkBytes });
+        queuedTotal += chunkBytes;
+        chunks = [];
+        chunkBytes = 0;
+        while (queuedTotal > queuedBytes) {
+          const oldest = queued.shift()!;
+          queuedTotal -= oldest.bytes;
+          await oldest.written;
+        }
       };
       try {
         for (;;) {
@@ -84,11 +90,11 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
           if (done) break;
           bytesWritten += value.byteLength;
           gate.offer({ bytesWritten, contentLength: total });
-          batch.push(value);
-          batchBytes += value.byteLength;
-          if (batchBytes >= WRITE_BATCH_BYTES) await writeBatch();
+          chunks.push(value);
+          chunkBytes += value.byteLength;
+          if (chunkBytes >= partBytes) await writePart();
         }
-        await writeBatch();
+        await writePart();
         if (contentLength !== null && bytesWritten !== contentLength) {
           throw new Error(`${bytesWritten} of ${contentLength} bytes arrived`);
         }

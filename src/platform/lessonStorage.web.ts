@@ -15,9 +15,9 @@ export function fileNameOf(url: string): string | null {
   return /^[\w.-]+$/.test(name) ? name : null;
 }
 
-/** One file being written: chunks in order, then close, or abort to throw it away. */
+/** One file being written: its parts in order, then close, or abort to throw it away. */
 export interface LessonWriter {
-  stream: WritableStream<Uint8Array>;
+  stream: WritableStream<Blob>;
   /** Removes whatever was written; safe to call after a failed close. */
   discard(): Promise<void>;
 }
@@ -97,8 +97,9 @@ export const cacheStorage: LessonStorage = {
     const stored = cache.put(cacheKey(fileName), new Response(readable, { headers: { 'Content-Type': 'video/mp4' } }));
     stored.catch(() => undefined);
     const writer = writable.getWriter();
-    const stream = new WritableStream<Uint8Array>({
-      write: (chunk) => writer.write(chunk),
+    const stream = new WritableStream<Blob>({
+      // A response body is a stream of bytes: each part is read back into them.
+      write: async (part) => writer.write(new Uint8Array(await part.arrayBuffer())),
       close: async () => {
         await writer.close();
         await stored;

@@ -61,21 +61,21 @@ export async function startLessonServer(): Promise<LessonServer> {
 }
 
 /** Lesson storage in memory, shaped as the browser's: a file exists from the moment it is created. */
-export function memoryLessonStorage(): LessonStorage & { files: Map<string, Uint8Array[]> } {
-  const files = new Map<string, Uint8Array[]>();
+export function memoryLessonStorage(): LessonStorage & { files: Map<string, Blob[]> } {
+  const files = new Map<string, Blob[]>();
   return {
     files,
     async create(fileName) {
-      const chunks: Uint8Array[] = [];
-      files.set(fileName, chunks);
+      const parts: Blob[] = [];
+      files.set(fileName, parts);
       return {
-        stream: new WritableStream<Uint8Array>({ write: (chunk) => void chunks.push(chunk) }),
+        stream: new WritableStream<Blob>({ write: (part) => void parts.push(part) }),
         discard: async () => void files.delete(fileName),
       };
     },
     async read(fileName) {
-      const chunks = files.get(fileName);
-      return chunks ? new Blob(chunks as BlobPart[]) : null;
+      const parts = files.get(fileName);
+      return parts ? new Blob(parts) : null;
     },
     async list() {
       return [...files.keys()];
@@ -87,9 +87,9 @@ export function memoryLessonStorage(): LessonStorage & { files: Map<string, Uint
 }
 
 /** The bytes stored under a file name, or null when there is no such file. */
-export const storedBytes = (storage: { files: Map<string, Uint8Array[]> }, fileName: string): number | null => {
-  const chunks = storage.files.get(fileName);
-  return chunks ? chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0) : null;
+export const storedBytes = (storage: { files: Map<string, Blob[]> }, fileName: string): number | null => {
+  const parts = storage.files.get(fileName);
+  return parts ? parts.reduce((sum, part) => sum + part.size, 0) : null;
 };
 
 /**

@@ -10,8 +10,31 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function setUp({ quota = 10 * LESSON_BYTES, tick = 700 } = {}) {
-  const storage = memoryLessonStorage();
+const PART = 64 * 1024;
+
+/** Memory storage whose writes of each file go through `write`, which may hold them back or fail them. */
+function heldStorage(write: (part: Blob, index: number) => Promise<void>) {
+  const memory = memoryLessonStorage();
+  return {
+    ...memory,
+    async create(fileName: string) {
+      const inner = await memory.create(fileName);
+      const writer = inner.stream.getWriter();
+      let index = 0;
+      return {
+        ...inner,
+        stream: new WritableStream<Blob>({
+          write: async (part) => {
+            await write(part, index++);
+            await writer.write(part);
+          },
+        }),
+      };
+    },
+  };
+}
+
+function setUp({ quota = 10 * LESSON_BYTES, tick = 700, storage = memoryLessonStorage() } = {}) {
   let clock = 0;
   const downloader = createWebDownloader({
     storage: () => storage,
@@ -19,6 +42,9 @@ function setUp({ quota = 10 * LESSON_BYTES, tick = 700 } = {}) {
     estimate: async () => ({ quota, usage: 0 }),
     // Every reading of the clock moves it on, so chunks seem to arrive `tick` ms apart.
     now: () => (clock += tick),
+    // Small parts, so a lesson of a few chunks is written in several.
+    partBytes: PART,
+    queuedBytes: 2 * PART,
   });
   const progress: DownloadProgress[] = [];
   const events: string[] = [];
@@ -35,6 +61,13 @@ function setUp({ quota = 10 * LESSON_BYTES, tick = 700 } = {}) {
   return { storage, downloader, progress, events, request };
 }
 
+async function until(check: () => boolean): Promise<void> {
+  for (let tries = 0; !check(); tries += 1) {
+    if (tries > 200) throw new Error('the condition was never met');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 describe('the web downloader', () => {
   it('stores the whole lesson and reports progress at most every 2000 ms and at the end', async () => {
     const { storage, downloader, progress, events, request } = setUp();
@@ -47,6 +80,36 @@ describe('the web downloader', () => {
     // 8 chunks 700 ms apart: the first, then one every 2100 ms, then the end.
     expect(progress.length).toBeLessThan(8);
     expect(progress.every((report) => report.contentLength === LESSON_BYTES)).toBe(true);
+  });
+
+  it('writes the lesson in parts, reading on while storage is at most two parts behind', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const written: number[] = [];
+    const storage = heldStorage(async (part) => {
+      await released;
+      written.push(part.size);
+    });
+    // Every chunk is reported, so the reports tell how far reading has gone.
+    const { downloader, progress, request } = setUp({ storage, tick: 2000 });
+    const job = downloader.download(request('/media/lesson.mp4'));
+    // The lesson arrives in 32 KB chunks: with the first part held, reading stops at the third.
+    await until(() => progress.at(-1)?.bytesWritten === 3 * PART);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(progress.at(-1)?.bytesWritten).toBe(3 * PART);
+    release();
+    await expect(job).resolves.toMatchObject({ bytesWritten: LESSON_BYTES });
+    expect(written).toEqual([PART, PART, PART, PART]);
+    expect(storedBytes(storage, 'f.mp4')).toBe(LESSON_BYTES);
+  });
+
+  it('fails when storage cannot write a part and leaves no file', async () => {
+    const storage = heldStorage(async (_part, index) => {
+      if (index === 1) throw new Error('The disk is full');
+    });
+    const { downloader, request } = setUp({ storage });
+    await expect(downloader.download(request('/media/lesson.mp4'))).rejects.toMatchObject({ name: 'DownloadFailure', kind: 'failed' });
+    expect(storage.files.size).toBe(0);
   });
 
   it.each([
