@@ -33,7 +33,7 @@ describe('my learning and the watch history', () => {
     await openFromMeTab(page, '我的学习');
 
     await button(page, '高等数学精讲班').waitFor();
-    await page.getByText('没有更多数据啦！', { exact: true }).waitFor();
+    await page.getByText('没有更多数据啦！', { exact: true }).filter({ visible: true }).waitFor();
     await button(page, '高等数学精讲班').click();
     await page.waitForURL(/\/CourseDetails\?id=1$/);
     await page.getByRole('tab', { name: '目录' }).waitFor();

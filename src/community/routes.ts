@@ -7,10 +7,12 @@ export type CommunityTabs = {
 };
 
 export type CommunityRoutes = {
-  /** A news article; `refreshing` makes the opener reload. */
-  ZixunDetails: { item: Fields; refreshing?: () => void };
-  CircleDetails: { item: Fields; refreshing?: () => void };
-  WendaDetailes: { item: Fields; refreshing?: () => void };
+  /** A news article, loaded from its id; an opener that shows it reloads on its own focus. */
+  ZixunDetails: { id: Id };
+  /** A circle post, loaded from its `aid`; `item`, the tapped list entry, is not needed. */
+  CircleDetails: { id: Id; item?: Fields };
+  /** A question, loaded from its id; `item`, the tapped list entry, is not needed. */
+  WendaDetailes: { id: Id; item?: Fields };
   ReleaseQuan: undefined;
   ReleaseWenda: undefined;
   PerHomePage: { user_id?: Id } | undefined;
@@ -18,5 +20,8 @@ export type CommunityRoutes = {
 };
 
 export const communityAddressFields: AddressFields<CommunityRoutes> = {
+  ZixunDetails: { id: String },
+  CircleDetails: { id: String },
+  WendaDetailes: { id: String },
   PerHomePage: { user_id: String },
 };

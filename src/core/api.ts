@@ -45,7 +45,7 @@ export function postJson<T = unknown>(path: string, body: string, read: Reader<T
   return readReply(Network.fetchUploadTi(path, body), read);
 }
 
-/** The fields, then one picture under `part`; no time-out. */
+/** The fields, then one picture under `part`; 60-second time-out. */
 export function uploadPicture<T = unknown>(
   path: string,
   uri: string,

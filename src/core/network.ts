@@ -18,6 +18,9 @@ const ErrorCode = '0X100001';
 const ErrorMessage = 'Network request failed!';
 const TimeOut = 15000;
 const TimeoutMessage = 'Network request timeout!';
+// A picture from a phone may take a while on a slow line, but an upload that hangs must not hold
+// the screen that waits for it for ever.
+const UploadTimeOut = 60000;
 const GET = 'GET';
 const POST = 'POST';
 
@@ -58,9 +61,9 @@ const callContext = (): CallContext => ({ baseUrl: config.baseUrl, token: userIn
  * Bounds the work by the time-out: when the timer wins the call fails; the request goes on and
  * whatever it yields later is dropped.
  */
-function race<T>(work: Promise<T>): Promise<T> {
+function race<T>(work: Promise<T>, timeOut: number = TimeOut): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(TimeoutMessage)), TimeOut);
+    const timer = setTimeout(() => reject(new Error(TimeoutMessage)), timeOut);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -128,6 +131,7 @@ export const Network = {
   ErrorCode,
   ErrorMessage,
   TimeOut,
+  UploadTimeOut,
   TimeoutMessage,
   GET,
   POST,
@@ -148,11 +152,11 @@ export const Network = {
     return jsonOf(response);
   },
 
-  /** The fields, then one picture as "image.png" under `part`; no time-out. */
-  async fetchUploadImage(path: string, uri: string, part: string, params?: Params | null): Promise<Reply> {
+  /** The fields, then one picture as "image.png" under `part`; 60-second time-out. */
+  fetchUploadImage(path: string, uri: string, part: string, params?: Params | null): Promise<Reply> {
     const ctx = callContext();
-    const form = await uploadForm(ctx, params, [{ part, uri, fileName: 'image.png' }]);
-    return jsonOf(await postForm(ctx, path, form));
+    const upload = async () => jsonOf(await postForm(ctx, path, await uploadForm(ctx, params, [{ part, uri, fileName: 'image.png' }])));
+    return race(upload(), UploadTimeOut);
   },
 
   /** As fetchUploadImage, handing back the reply body as text. */

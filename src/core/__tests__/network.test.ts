@@ -242,7 +242,7 @@ describe('fetchRequestMD5Post', () => {
   });
 });
 
-describe('the 15-second time-out', () => {
+describe('the time-outs: 15 seconds, 60 for a picture upload', () => {
   const realFetch = global.fetch;
   let arrive: (response: Response) => void;
   let breakDown: (error: Error) => void;
@@ -284,6 +284,26 @@ describe('the 15-second time-out', () => {
     await expect(call).resolves.toMatchObject({ msg: 'in time' });
     // The timer that lost has no effect later.
     await jest.advanceTimersByTimeAsync(1000);
+  });
+
+  it('fetchUploadImage waits 60 seconds for its reply, not 15, then fails', async () => {
+    // The file part is read before the upload starts; it is the upload that hangs.
+    (global.fetch as jest.Mock).mockImplementationOnce((uri: string) => realFetch(uri));
+    const early = Network.fetchUploadImage('api/upload/upload', dataUri('x'), 'file').then(
+      (reply) => ({ reply }),
+      (error: Error) => ({ error: error.message }),
+    );
+    await jest.advanceTimersByTimeAsync(59000);
+    arrive(new Response('{"code":1,"msg":"stored","data":"uploads/a.png"}'));
+    await expect(early).resolves.toMatchObject({ reply: { msg: 'stored' } });
+
+    (global.fetch as jest.Mock).mockImplementationOnce((uri: string) => realFetch(uri));
+    const hung = Network.fetchUploadImage('api/upload/upload', dataUri('x'), 'file').then(
+      (reply) => ({ reply }),
+      (error: Error) => ({ error: error.message }),
+    );
+    await jest.advanceTimersByTimeAsync(60000);
+    await expect(hung).resolves.toEqual({ error: 'Network request timeout!' });
   });
 
   it('a transport error before the time-out fails the call with that error', async () => {

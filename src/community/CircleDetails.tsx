@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { isSuccess, ToastUtil } from '../core';
+import { palette } from '../shell/chrome/palette';
+import { Text } from '../shell/chrome/Text';
+import { TitleBar } from '../shell/chrome/TitleBar';
+import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
+import { AuthorRow } from './cards/AuthorRow';
+import { PictureGrid } from './cards/PictureGrid';
+import { CommentSheet, CommentThread, useCommentSheet, type SendTarget } from './comments';
+import { detailApi } from './detailApi';
+import { DetailBar } from './details/DetailBar';
+import { LoadFailed } from './details/LoadFailed';
+import { usePostReactions } from './details/usePostReactions';
+import { postApi } from './postApi';
+import { useFollow } from './reactions';
+import type { CircleMoment, NewsComment } from './records';
+
+/** One circle post: its author, text and pictures, its comments, and the bar to comment, favourite and like. */
+export function CircleDetails({ navigation, route }: ScreenProps<'CircleDetails'>) {
+  const { id } = route.params;
+  const { call } = useServerCall();
+  const [data, setData] = useState<CircleMoment | null>(null);
+  const [evaluations, setEvaluations] = useState<NewsComment[]>([]);
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
+
+  // A refusal shows its message and a failure says so; what is shown stays.
+  const getData = useCallback(
+    () =>
+      call(detailApi.qzdetail(id)).then((reply) => {
+        if (reply && isSuccess(reply.code) && reply.data) {
+          loaded.current = true;
+          setFailed(false);
+          setData(reply.data);
+          setEvaluations(reply.data.evaluations ?? []);
+          return;
+        }
+        if (reply) ToastUtil.toastShort(reply.msg);
+        if (!loaded.current) setFailed(true);
+      }),
+    [call, id],
+  );
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  const reload = useCallback(() => void getData(), [getData]);
+  const aid = data?.aid ?? id;
+  const calls = useMemo(
+    () => ({
+      collect: () => postApi.collectMoment(id),
+      cancelCollect: () => postApi.cancelCollectMoment(id),
+      support: () => postApi.supportMoment(aid),
+      cancelSupport: () => postApi.cancelSupportMoment(aid),
+    }),
+    [aid, id],
+  );
+  const { collect, like } = usePostReactions(data, calls, reload);
+  const follow = useFollow(data?.author ?? null, (data?.is_follow ?? 0) !== 0, reload);
+
+  const send = useCallback(
+    async ({ text }: SendTarget) => {
+      const reply = await call(detailApi.evaluateMoment(id, text));
+      if (!reply) return false;
+      ToastUtil.toastShort(reply.msg);
+      if (!isSuccess(reply.code)) return false;
+      void getData();
+      return true;
+    },
+    [call, getData, id],
+  );
+  // What was sent stays in the field, ready for the next comment.
+  const sheet = useCommentSheet({ send, keepText: true });
+
+  if (!data) {
+    return (
+      <View style={styles.screen}>
+        <TitleBar title="详情" navigation={navigation} />
+        {failed ? <LoadFailed onRetry={reload} /> : null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="详情" navigation={navigation} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.post}>
+          <AuthorRow avatar={data.avatar} name={data.name} time={data.create_time} follow={follow} />
+          <Text style={styles.text}>{data.content}</Text>
+          <PictureGrid images={data.images} rule="circle" />
+        </View>
+        <View style={styles.separator} />
+        <Text style={styles.heading} accessibilityRole="header">
+          全部评论
+        </Text>
+        <CommentThread comments={evaluations} showReplies={false} />
+      </ScrollView>
+      <DetailBar collect={collect} like={like} onComment={sheet.openComment} />
+      <CommentSheet sheet={sheet.sheet} busy={sheet.busy} onChangeText={sheet.setText} onSend={() => void sheet.submit()} onClose={sheet.close} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surface },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 20 },
+  post: { padding: 15 },
+  text: { marginTop: 10, fontSize: 15, lineHeight: 22, color: palette.text },
+  separator: { height: 10, backgroundColor: palette.page },
+  heading: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 4, fontSize: 15, fontWeight: 'bold', color: palette.text },
+});

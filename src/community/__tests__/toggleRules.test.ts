@@ -1,0 +1,39 @@
+import { flipped, InFlight, outcomeOf, settled } from '../news/toggleRules';
+
+describe('a reaction toggle', () => {
+  it.each([
+    [{ on: false, count: 0 }, { on: true, count: 1 }],
+    [{ on: true, count: 1 }, { on: false, count: 0 }],
+    // A count the server already had at 0 while the flag was on stays at 0.
+    [{ on: true, count: 0 }, { on: false, count: 0 }],
+    [{ on: false }, { on: true }],
+  ])('a tap turns %j into %j', (before, after) => {
+    expect(flipped(before)).toEqual(after);
+  });
+
+  it.each([
+    ['accepted', { code: 1 }, { on: true, count: 4 }],
+    ['accepted', { code: '1' }, { on: true, count: 4 }],
+    ['refused', { code: 0, msg: '操作失败' }, { on: false, count: 3 }],
+    ['failed', null, { on: false, count: 3 }],
+  ])('%s (%j) settles on %j', (outcome, reply, shown) => {
+    expect(outcomeOf(reply)).toBe(outcome);
+    expect(settled({ on: false, count: 3 }, outcomeOf(reply))).toEqual(shown);
+  });
+
+  it('ignores a second tap on a control while its request is out, not taps on others', async () => {
+    const gate = new InFlight();
+    let release = () => {};
+    const work = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const first = gate.run('like', work);
+    void gate.run('like', work);
+    expect(gate.isBusy('like')).toBe(true);
+    const other = jest.fn(async () => {});
+    await gate.run('collect', other);
+    release();
+    await first;
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(gate.isBusy('like')).toBe(false);
+  });
+});

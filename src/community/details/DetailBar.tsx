@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ToastUtil } from '../../core';
+import { palette } from '../../shell/chrome/palette';
+import { Text } from '../../shell/chrome/Text';
+import type { Reaction } from '../reactions';
+
+/** Forwarding is not offered. */
+export const NOT_SUPPORTED = '暂不支持';
+
+interface Props {
+  collect: Reaction;
+  like: Reaction;
+  /** "我也说两句" and the comment icon: the comment sheet. */
+  onComment: () => void;
+}
+
+function Icon({ label, glyph, on = false, busy = false, onPress }: { label: string; glyph: string; on?: boolean; busy?: boolean; onPress: () => void }) {
+  return (
+    <Pressable style={styles.icon} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: on, busy }} onPress={onPress}>
+      <Text style={[styles.glyph, on && styles.on]}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+/** The bar below a post: "我也说两句", forward, comment, favourite and like, as icons without counts. */
+export function DetailBar({ collect, like, onComment }: Props) {
+  return (
+    <View style={styles.bar} testID="detailBar">
+      <Pressable style={styles.say} accessibilityRole="button" accessibilityLabel="我也说两句" onPress={onComment}>
+        <Text style={styles.sayText}>我也说两句</Text>
+      </Pressable>
+      <Icon label="转发" glyph="↗" onPress={() => ToastUtil.toastShort(NOT_SUPPORTED)} />
+      <Icon label="评论" glyph="✎" onPress={onComment} />
+      <Icon label="收藏" glyph={collect.on ? '★' : '☆'} on={collect.on} busy={collect.busy} onPress={collect.toggle} />
+      <Icon label="点赞" glyph={like.on ? '♥' : '♡'} on={like.on} busy={like.busy} onPress={like.toggle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.divider,
+    backgroundColor: palette.surface,
+  },
+  say: { flex: 1, height: 34, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 17, backgroundColor: palette.field },
+  sayText: { fontSize: 14, color: palette.muted },
+  icon: { width: 40, height: 34, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 20, color: palette.soft },
+  on: { color: palette.red },
+});

@@ -1,0 +1,33 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../shell/chrome/palette';
+import { Text } from '../../shell/chrome/Text';
+
+/** A dimmed cover over the whole screen with a spinner and "正在发布"; it takes every tap while shown. */
+export function BusyOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel="正在发布">
+      <View style={styles.box}>
+        <ActivityIndicator color={palette.onAccent} size="large" />
+        <Text style={styles.text}>正在发布</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    zIndex: 10,
+  },
+  box: { alignItems: 'center', padding: 20, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.75)' },
+  text: { marginTop: 12, fontSize: 14, color: palette.onAccent },
+});
