@@ -28,6 +28,10 @@ export async function startServer(env: Record<string, string> = {}): Promise<Dem
       DB_PATH: join(dir, 'study.db'),
       UPLOAD_DIR: join(dir, 'uploads'),
       WEB_DIR: resolve(root, process.env.WEB_DIR || 'dist'),
+      // The roads sign in and ask for codes from one address far more often than a person would.
+      LOGIN_LIMIT_PER_PHONE: '10000',
+      LOGIN_LIMIT_PER_ADDRESS: '10000',
+      CODE_LIMIT_PER_ADDRESS: '10000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { userForToken } from './account/auth.ts';
 import {
@@ -18,6 +19,9 @@ import {
 } from './http/bodies.ts';
 import { fail, Refusal } from './http/reply.ts';
 import { fieldsOf, sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
+import { HELMET_OPTIONS, setSecurityHeaders } from './http/securityHeaders.ts';
+import { registerThrottles, ThrottleRefusal } from './http/throttle.ts';
+import { startSweeping } from './sweep.ts';
 
 export interface BuildOptions extends AppDeps {
   /** Off unless asked for. Even when on, request headers and bodies are never logged: they carry tokens and passwords. */
@@ -60,8 +64,27 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
     // The client writes some paths in other cases ("api/Course/getCourse") and one with a
     // leading "/" after a base URL that already ends in "/".
     routerOptions: { caseSensitive: false, ignoreDuplicateSlashes: true },
+    // A path the router cannot read ("/%") is answered before any hook runs: the headers are set here.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      setSecurityHeaders(request, reply);
+      return reply.code(400).send(fail('请求无法识别'));
+    },
+    // A request that is not HTTP at all gets the envelope too, before the connection is closed.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return;
+      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+      const body = JSON.stringify(fail(tooLarge ? '请求头过大' : '请求无法识别'));
+      socket.end(
+        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+          'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    },
   });
   mkdirSync(settings.uploadDir, { recursive: true });
+  app.register(helmet, HELMET_OPTIONS);
+  registerThrottles(app);
+  startSweeping(app, db, settings);
 
   // The bodies the client sends: forms, JSON texts and multipart forms. Any other type is refused.
   app.removeContentTypeParser('text/plain');
@@ -76,7 +99,7 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
   // Before any byte of the body is read: the user, the body's declared length, the login a route asks for.
   app.addHook('onRequest', async (request, reply) => {
     const token = request.headers['user-token'];
-    request.user = typeof token === 'string' ? userForToken(db, token) : null;
+    request.user = typeof token === 'string' ? userForToken(db, token, settings.tokenIdleDays) : null;
     request.uploads = [];
     refuseDeclaredOversize(request);
     if (request.routeOptions.config.login && !request.user) {
@@ -88,7 +111,7 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
   app.addHook('preHandler', async (request) => {
     // Without the header, the token may come in the body: a beacon cannot set headers, and the watch
     // history and my learning name it `token`.
-    request.user ??= userForToken(db, bodyToken(request));
+    request.user ??= userForToken(db, bodyToken(request), settings.tokenIdleDays);
     // The user is the token's; a user_id that names someone else is a request made for another account.
     const user = request.user;
     if (user && claimedUserIds(request).some((claimed) => !sameId(claimed, user.id))) {
@@ -97,6 +120,9 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ThrottleRefusal) {
+      return reply.code(429).header('retry-after', String(error.seconds)).send(fail(error.message));
+    }
     if (error instanceof Refusal) return reply.code(200).send(fail(error.message));
     const refused = parserRefusal(error);
     if (refused) {

@@ -1,5 +1,5 @@
 // Starts the demo study server with the settings of the environment.
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 
 import { buildApp } from './app.ts';
 import { openDatabase } from './db.ts';
@@ -8,6 +8,8 @@ import { loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
+  // Before a new database is made and seeded: a taken port would leave it behind for nothing.
+  await ensurePortFree(settings.host, settings.port);
   const db = openDatabase(settings.dbPath, { demoPassword: settings.demoPassword });
   const app = buildApp({ db, settings });
   await app.listen({ host: settings.host, port: settings.port });
@@ -28,6 +30,18 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', close);
   process.on('SIGTERM', close);
+}
+
+/** Refuses to go on when another program listens on the port; port 0 picks a free one anyway. */
+async function ensurePortFree(host: string, port: number): Promise<void> {
+  if (port === 0) return;
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' ? new Error(`port ${port} on ${host} is already in use (set PORT to another)`) : error),
+    );
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve()));
+  });
 }
 
 main().catch((error: unknown) => {

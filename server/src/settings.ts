@@ -32,6 +32,16 @@ export interface Settings {
    */
   sandboxStore: boolean;
   sandboxSecret: string;
+  /** Login attempts, right or wrong, that one phone number may make in a throttle window. */
+  loginLimitPerPhone: number;
+  /** Login attempts that one client address may make in a throttle window. */
+  loginLimitPerAddress: number;
+  /** Picture codes, SMS codes and WeChat steps that one client address may ask for in a throttle window, each. */
+  codeLimitPerAddress: number;
+  /** Seconds of a throttle window. */
+  throttleSeconds: number;
+  /** Days a login token stays valid without being used. */
+  tokenIdleDays: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -63,6 +73,11 @@ export function loadSettings(env: Env): Settings {
     alipayAppId: text('ALIPAY_APP_ID') ?? '2021000000000001',
     sandboxStore: parseSwitch('SANDBOX_STORE', text('SANDBOX_STORE') ?? 'on'),
     sandboxSecret: text('SANDBOX_STORE_SECRET') ?? 'pemrith-sandbox-store-secret',
+    loginLimitPerPhone: parseCount('LOGIN_LIMIT_PER_PHONE', text('LOGIN_LIMIT_PER_PHONE') ?? '5'),
+    loginLimitPerAddress: parseCount('LOGIN_LIMIT_PER_ADDRESS', text('LOGIN_LIMIT_PER_ADDRESS') ?? '20'),
+    codeLimitPerAddress: parseCount('CODE_LIMIT_PER_ADDRESS', text('CODE_LIMIT_PER_ADDRESS') ?? '20'),
+    throttleSeconds: parseCount('THROTTLE_SECONDS', text('THROTTLE_SECONDS') ?? '60'),
+    tokenIdleDays: parseCount('TOKEN_IDLE_DAYS', text('TOKEN_IDLE_DAYS') ?? '30'),
   };
 }
 
@@ -71,6 +86,15 @@ function parseSwitch(name: string, value: string): boolean {
   if (['1', 'on', 'true', 'yes'].includes(word)) return true;
   if (['0', 'off', 'false', 'no'].includes(word)) return false;
   throw new Error(`${name} must be on or off, not "${value}"`);
+}
+
+/** A whole number of at least 1. */
+function parseCount(name: string, value: string): number {
+  const count = Number(value);
+  if (!/^\d+$/.test(value) || count < 1 || !Number.isSafeInteger(count)) {
+    throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
+  }
+  return count;
 }
 
 function parsePort(value: string): number {

@@ -73,7 +73,7 @@ describe('login tokens', () => {
     const db = freshDb();
     const token = issueToken(db, 1);
     assert.match(token, /^[0-9a-f]{64}$/);
-    assert.equal(userForToken(db, token)?.mobile, '13800000000');
+    assert.equal(userForToken(db, token, 30)?.mobile, '13800000000');
     const stored = db.prepare('SELECT token_hash FROM tokens').pluck().all();
     assert.deepEqual(stored, [createHash('sha256').update(token).digest('hex')]);
     db.close();
@@ -82,7 +82,7 @@ describe('login tokens', () => {
   it('an unknown, empty or missing token names no one', () => {
     const db = freshDb();
     issueToken(db, 1);
-    for (const token of ['0'.repeat(64), '', null, undefined]) assert.equal(userForToken(db, token), null);
+    for (const token of ['0'.repeat(64), '', null, undefined]) assert.equal(userForToken(db, token, 30), null);
     db.close();
   });
 
@@ -92,9 +92,9 @@ describe('login tokens', () => {
     const tablet = issueToken(db, 1);
     const other = issueToken(db, 16);
     revokeTokens(db, 1);
-    assert.equal(userForToken(db, phone), null);
-    assert.equal(userForToken(db, tablet), null);
-    assert.equal(userForToken(db, other)?.id, 16);
+    assert.equal(userForToken(db, phone, 30), null);
+    assert.equal(userForToken(db, tablet, 30), null);
+    assert.equal(userForToken(db, other, 30)?.id, 16);
     db.close();
   });
 });

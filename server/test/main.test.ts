@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -51,5 +52,24 @@ describe('the server program', () => {
     child.kill('SIGTERM');
     assert.equal(await exited, 0);
     for (const secret of [salt, password]) assert.ok(!output.includes(secret));
+  });
+
+  it('stops on a port already in use before it makes a database', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen({ host: '127.0.0.1', port: 0 }, resolve));
+    const { port } = taken.address() as AddressInfo;
+    const dbPath = join(dir, 'taken', 'study.db');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: dbPath, WEB_DIR: join(dir, 'web') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    taken.close();
+    assert.equal(code, 1);
+    assert.match(output, new RegExp(`port ${port} on 127\\.0\\.0\\.1 is already in use`));
+    assert.equal(existsSync(dbPath), false);
   });
 });

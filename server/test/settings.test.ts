@@ -17,6 +17,9 @@ describe('settings', () => {
     assert.equal(settings.demoCaptchaCode, undefined);
     assert.equal(settings.demoPassword, '123456');
     assert.equal(settings.sandboxStore, true);
+    assert.equal(settings.loginLimitPerPhone, 5);
+    assert.equal(settings.throttleSeconds, 60);
+    assert.equal(settings.tokenIdleDays, 30);
   });
 
   it('takes the environment, resolving relative paths against the project', () => {
@@ -36,6 +39,11 @@ describe('settings', () => {
       ALIPAY_APP_ID: '2021',
       SANDBOX_STORE: 'off',
       SANDBOX_STORE_SECRET: 'sandbox',
+      LOGIN_LIMIT_PER_PHONE: '3',
+      LOGIN_LIMIT_PER_ADDRESS: '30',
+      CODE_LIMIT_PER_ADDRESS: '40',
+      THROTTLE_SECONDS: '10',
+      TOKEN_IDLE_DAYS: '7',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -53,6 +61,11 @@ describe('settings', () => {
       alipayAppId: '2021',
       sandboxStore: false,
       sandboxSecret: 'sandbox',
+      loginLimitPerPhone: 3,
+      loginLimitPerAddress: 30,
+      codeLimitPerAddress: 40,
+      throttleSeconds: 10,
+      tokenIdleDays: 7,
     });
     assert.ok(isAbsolute(settings.webDir));
   });
@@ -70,6 +83,12 @@ describe('settings', () => {
   it('refuses a SANDBOX_STORE that is neither on nor off', () => {
     assert.throws(() => loadSettings({ SANDBOX_STORE: 'maybe' }), /SANDBOX_STORE/);
   });
+
+  for (const [name, value] of [['LOGIN_LIMIT_PER_PHONE', '0'], ['THROTTLE_SECONDS', '1.5'], ['TOKEN_IDLE_DAYS', 'month']]) {
+    it(`refuses ${name}=${value}`, () => {
+      assert.throws(() => loadSettings({ [name]: value }), new RegExp(name));
+    });
+  }
 
   for (const port of ['http', '-1', '65536', '80.5', '8080x']) {
     it(`refuses PORT=${port}`, () => {

@@ -21,6 +21,12 @@ export interface Running {
   close: () => Promise<void>;
 }
 
+export const RELAXED_THROTTLES = {
+  LOGIN_LIMIT_PER_PHONE: '10000',
+  LOGIN_LIMIT_PER_ADDRESS: '10000',
+  CODE_LIMIT_PER_ADDRESS: '10000',
+};
+
 export function freshDb(settings: Settings = loadSettings({})): Db {
   return openDatabase(':memory:', { demoPassword: settings.demoPassword });
 }
@@ -35,6 +41,8 @@ export async function start(
     DB_PATH: ':memory:',
     WEB_DIR: join(dir, 'web'),
     UPLOAD_DIR: join(dir, 'uploads'),
+    // Tests sign in and ask for codes far more often than a person; the throttle tests set their own limits.
+    ...RELAXED_THROTTLES,
     ...options.env,
   });
   const db = freshDb(settings);

@@ -43,24 +43,56 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** A token's last use is written at most this often, so that a request does not write on every read. */
+const LAST_USE_STEP_SECONDS = 60 * 60;
+const DAY_SECONDS = 24 * 60 * 60;
+
+function now(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
 /** A new login token for the user; only its hash is stored. */
 export function issueToken(db: Db, userId: number): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+  const at = now();
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),
     userId,
-    Math.floor(Date.now() / 1000),
+    at,
+    at,
   );
   return token;
 }
 
-/** The user a token belongs to, or null for a missing or unknown token. */
-export function userForToken(db: Db, token: string | null | undefined): UserRow | null {
+/**
+ * The user a token belongs to, or null for a missing or unknown token, and for one left unused for
+ * `idleDays`, which is deleted.
+ */
+export function userForToken(db: Db, token: string | null | undefined, idleDays: number): UserRow | null {
   if (!token) return null;
+  const hash = tokenHash(token);
   const row = db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
-    .get(tokenHash(token)) as UserRow | undefined;
-  return row ?? null;
+    .prepare(
+      `SELECT users.*, tokens.last_used_at AS token_last_used_at
+       FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
+    )
+    .get(hash) as (UserRow & { token_last_used_at: number }) | undefined;
+  if (!row) return null;
+  const at = now();
+  const { token_last_used_at: lastUsed, ...user } = row;
+  if (lastUsed <= at - idleDays * DAY_SECONDS) {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  if (lastUsed <= at - LAST_USE_STEP_SECONDS) {
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(at, hash);
+  }
+  return user;
+}
+
+/** Deletes the tokens left unused for `idleDays`. */
+export function sweepIdleTokens(db: Db, idleDays: number, at = now()): void {
+  db.prepare('DELETE FROM tokens WHERE last_used_at <= ?').run(at - idleDays * DAY_SECONDS);
 }
 
 /** Logs the user out everywhere. */

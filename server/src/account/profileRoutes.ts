@@ -1,6 +1,6 @@
 // "api/member/…": the logged-in user's profile, avatar and password, and the customer-service contacts.
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { coinText } from '../commerce/money.ts';
@@ -9,6 +9,7 @@ import { UNPAID } from '../courses/ownership.ts';
 import type { Db } from '../db.ts';
 import { ok, Refusal } from '../http/reply.ts';
 import { MB, requireUser, takesFiles, textField, type RoutePlugin } from '../http/request.ts';
+import { readableText } from '../http/texts.ts';
 import { pictureKind } from '../pictures/sniff.ts';
 import { passwordField } from './accounts.ts';
 import { hashPassword, revokeTokens, verifyPassword } from './auth.ts';
@@ -50,6 +51,7 @@ const profile: RoutePlugin = async (app, { db, settings }) => {
     writeFileSync(join(settings.uploadDir, name), file.data, { flag: 'wx' });
     const avatar = `uploads/${name}`;
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id);
+    removeOldAvatar(settings.uploadDir, user.avatar);
     return ok({ avatar }, '头像修改成功');
   });
 
@@ -85,7 +87,13 @@ function nameField(value: string | undefined, label: string): string {
   const text = value?.trim() ?? '';
   if (!text) throw new Refusal(`请输入${label}`);
   if (text.length > MAX_NAME_LENGTH) throw new Refusal(`${label}不能超过${MAX_NAME_LENGTH}个字`);
-  return text;
+  return readableText(text, label);
+}
+
+/** Deletes the file of a replaced avatar that this server stored; seeded and outside pictures stay. */
+function removeOldAvatar(uploadDir: string, previous: string): void {
+  const match = /^uploads\/(avatar-[0-9a-f]{32}\.[a-z]+)$/.exec(previous);
+  if (match) rmSync(join(uploadDir, match[1]), { force: true });
 }
 
 /** The courses the user has bought: the count the Me tab shows above "我的学习". */

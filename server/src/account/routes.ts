@@ -1,8 +1,12 @@
 // Signing in, "api/index/…": picture and SMS codes, registration, password and WeChat login, password
 // recovery, and the app texts with the logo.
+import { randomBytes } from 'node:crypto';
+
 import type { Db, UserRow } from '../db.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { textField, type RoutePlugin } from '../http/request.ts';
+import { isReadableText } from '../http/texts.ts';
+import { byAddress, makeThrottle } from '../http/throttle.ts';
 import { loginRecord, mobileField, passwordField, userByMobile } from './accounts.ts';
 import { drawLogo, HIDE_CONTENT, LOGO_PATH, REGISTER_CONTENT } from './appInfo.ts';
 import { hashPassword, revokeTokens, verifyPassword } from './auth.ts';
@@ -21,13 +25,29 @@ import {
 const WECHAT_BINDING_SECONDS = 10 * 60;
 
 const signIn: RoutePlugin = async (app, { db, settings }) => {
-  app.post('/api/index/yzm', async () => {
+  // A login attempt is counted against its phone and its client address; a right password gives
+  // its attempt back, so only wrong ones use up the window, and a throttled phone waits it out.
+  const loginsByPhone = makeThrottle(app, settings, 'login-phone', settings.loginLimitPerPhone, (request) =>
+    (textField(request, 'mobile') ?? '').trim() || null,
+  );
+  const loginsByAddress = makeThrottle(app, settings, 'login-address', settings.loginLimitPerAddress, byAddress);
+  const codeThrottle = (name: string) => makeThrottle(app, settings, name, settings.codeLimitPerAddress, byAddress);
+  const pictureCodes = codeThrottle('picture-code');
+  const smsCodes = codeThrottle('sms-code');
+  const wechatSteps = codeThrottle('wechat');
+  // An unknown phone, or an account without a password, is checked against this hash, so that it
+  // takes a login as long as a wrong password does and the time tells nothing of who is registered.
+  const dummyHash = await hashPassword(randomBytes(16).toString('hex'));
+
+  app.post('/api/index/yzm', async (request) => {
+    await pictureCodes.take(request);
     const text = settings.demoCaptchaCode ?? randomPictureText();
     const rand = storePictureCode(db, text);
     return ok({ url: `data:image/png;base64,${drawPictureCode(text).toString('base64')}`, rand });
   });
 
   app.post('/api/index/sendCode', async (request) => {
+    await smsCodes.take(request);
     const scene = textField(request, 'scene');
     const rand = textField(request, 'rand') ?? '';
     const pictureText = textField(request, 'code') ?? '';
@@ -61,10 +81,14 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
   });
 
   app.post('/api/index/login', async (request) => {
+    await loginsByPhone.take(request);
+    await loginsByAddress.take(request);
     const user = userByMobile(db, textField(request, 'mobile') ?? '');
-    if (!user || !(await verifyPassword(textField(request, 'password') ?? '', user.password_hash))) {
-      throw new Refusal('手机号或密码错误');
-    }
+    const password = textField(request, 'password') ?? '';
+    const right = await verifyPassword(password, user?.password_hash ?? dummyHash);
+    if (!user?.password_hash || !right) throw new Refusal('手机号或密码错误');
+    await loginsByPhone.refund(request);
+    await loginsByAddress.refund(request);
     return ok(loginRecord(db, user), '登录成功');
   });
 
@@ -83,6 +107,7 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
   });
 
   app.post('/api/index/wx_openid', async (request) => {
+    await wechatSteps.take(request);
     // The demo cannot ask WeChat, so an authorisation code "demo-<openid>" stands for that account.
     const match = /^demo-([A-Za-z0-9_-]{1,64})$/.exec(textField(request, 'code') ?? '');
     if (!match) throw new Refusal('微信授权失败，请重试');
@@ -101,6 +126,7 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
   });
 
   app.post('/api/index/wxLogin', async (request) => {
+    await wechatSteps.take(request);
     const mobile = mobileField(textField(request, 'mobile'));
     const openid = textField(request, 'openid') ?? '';
     const pending = db
@@ -117,7 +143,8 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
       if (existing) {
         db.prepare('UPDATE users SET openid = ? WHERE id = ?').run(openid, existing.id);
       } else {
-        const nickname = (textField(request, 'nickname') ?? '').trim().slice(0, 20) || '微信用户';
+        const given = [...(textField(request, 'nickname') ?? '').trim()].slice(0, 20).join('');
+        const nickname = given && isReadableText(given, false) ? given : '微信用户';
         const sex = ['0', '1', '2'].includes(textField(request, 'sex') ?? '') ? Number(textField(request, 'sex')) : 0;
         // No password: the account logs in through WeChat until one is set with "找回密码".
         db.prepare(

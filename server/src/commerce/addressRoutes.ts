@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { readableText } from '../http/texts.ts';
 import { addressRecord, ownAddress, type AddressRow } from './addressBook.ts';
 import { boundedText, optionalText, requiredId } from './fields.ts';
 import { placeOf, regionChildren } from './regions.ts';
@@ -48,7 +49,7 @@ function defaultField(request: FastifyRequest): 0 | 1 {
  * so an address always names regions that exist and nest.
  */
 function addressInput(request: FastifyRequest): AddressInput {
-  const name = boundedText(request, 'name', '收货人', MAX_RECIPIENT_CHARS);
+  const name = readableText(boundedText(request, 'name', '收货人', MAX_RECIPIENT_CHARS), '收货人');
   const mobile = telephoneField(request);
   const place = placeOf(
     requiredId(request, 'province_id', '省份'),

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { Refusal } from '../http/reply.ts';
 import { fieldsOf, textField } from '../http/request.ts';
+import { readableText } from '../http/texts.ts';
 
 const WHOLE = /^\d{1,15}$/;
 
@@ -65,7 +66,7 @@ export function writtenText(request: FastifyRequest, name: string, max: number, 
   const text = value.trim();
   if (text === '') throw new Refusal(empty);
   if ([...text].length > max) throw new Refusal(`${label}不能超过${max}个字`);
-  return text;
+  return readableText(text, label, { lines: true });
 }
 
 /** An optional text field: "" when absent; refused when of another kind. */

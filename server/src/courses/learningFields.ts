@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { Refusal } from '../http/reply.ts';
 import { fieldsOf, textField } from '../http/request.ts';
+import { readableText } from '../http/texts.ts';
 
 const WHOLE = /^\d{1,15}$/;
 
@@ -64,7 +65,7 @@ export function evaluationWordField(request: FastifyRequest): string {
   const word = textField(request, 'word')?.trim() ?? '';
   if (word === '') throw new Refusal('请输入文字');
   if ([...word].length > EVALUATION_MAX_CHARS) throw new Refusal(`评价内容不能超过${EVALUATION_MAX_CHARS}个字`);
-  return word;
+  return readableText(word, '评价内容', { lines: true });
 }
 
 /** The evaluation type; the client knows one, the course evaluation (1). */

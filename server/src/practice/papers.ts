@@ -50,6 +50,7 @@ export interface PaperRow {
   user_id: number;
   bank_id: number;
   kind: number;
+  created_at: number;
   handed_in_at: number | null;
   last_mqd_id: number | null;
 }
@@ -104,9 +105,38 @@ export function practiceOf(db: Db, userId: number, bankId: number): PaperRow {
   })();
 }
 
-/** A new attempt at an exam, holding every question of the exam; answers the paper's id. */
+/** Open (not handed-in) papers a user keeps of one exam: starting one more drops the oldest. */
+export const OPEN_PAPERS_PER_EXAM = 3;
+
+/** Seconds after a timed exam's time in which its hand-in is still taken, for the network's delay. */
+export const HAND_IN_GRACE_SECONDS = 60;
+
+/** When a timed paper's hand-in closes; null for an exam without a time. */
+export function handInClosesAt(paper: PaperRow, answerMinutes: number): number | null {
+  return answerMinutes > 0 ? paper.created_at + answerMinutes * 60 + HAND_IN_GRACE_SECONDS : null;
+}
+
+/** Deletes the open exam papers whose time and grace are over: they can no longer be handed in. */
+export function sweepLapsedPapers(db: Db, now = unixTime()): void {
+  db.prepare(
+    `DELETE FROM paper WHERE kind <> ${PRACTICE} AND handed_in_at IS NULL AND id IN (
+       SELECT p.id FROM paper p JOIN question_bank b ON b.id = p.bank_id
+       WHERE b.answer_time > 0 AND p.created_at + b.answer_time * 60 + ? < ?)`,
+  ).run(HAND_IN_GRACE_SECONDS, now);
+}
+
+/**
+ * A new attempt at an exam, holding every question of the exam; answers the paper's id. The user's
+ * older open papers of the exam beyond the last few are dropped, so that starting again and again
+ * does not pile up copies.
+ */
 export function startExam(db: Db, userId: number, bank: BankRow): number {
   return db.transaction(() => {
+    db.prepare(
+      `DELETE FROM paper WHERE id IN (
+         SELECT id FROM paper WHERE user_id = ? AND bank_id = ? AND kind <> ${PRACTICE} AND handed_in_at IS NULL
+         ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+    ).run(userId, bank.id, OPEN_PAPERS_PER_EXAM - 1);
     const id = Number(
       db
         .prepare('INSERT INTO paper (user_id, bank_id, kind, created_at) VALUES (?, ?, ?, ?)')

@@ -11,6 +11,7 @@ import {
   bankOf,
   GROUPS,
   gradedQuestion,
+  handInClosesAt,
   MOCK_EXAM,
   PAST_PAPER,
   paperOf,
@@ -145,6 +146,9 @@ const practice: RoutePlugin = async (app, { db }) => {
     const paper = paperOf(db, user.id, idField(request, 'mq_id'));
     if (!paper || paper.kind === PRACTICE) throw new Refusal('试卷不存在');
     if (paper.handed_in_at !== null) throw new Refusal('该试卷已交卷');
+    const answerMinutes = bankOf(db, paper.bank_id, [MOCK_EXAM, PAST_PAPER], '试卷不存在').answer_time;
+    const closesAt = handInClosesAt(paper, answerMinutes);
+    if (closesAt !== null && unixTime() > closesAt) throw new Refusal('考试时间已过，不能再交卷');
     const given = givenAnswers(request);
     const questions = paperQuestions(db, paper.id);
     const answers = answersOf(db, questions);
