@@ -9,7 +9,8 @@ import { listExams } from './questions.ts';
 /** Waits until the bottom bar shows the tab as the selected one. */
 async function selectedTab(page: Page, label: string): Promise<void> {
   await page.waitForFunction(
-    (name) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes(name),
+    // The top tab strips mark their selected tab too: any selected tab of that name will do.
+    (name) => Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some((tab) => tab.textContent?.includes(name)),
     label,
   );
 }

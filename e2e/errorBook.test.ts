@@ -99,7 +99,7 @@ async function answerRight(page: Page, q: Question): Promise<void> {
       await page.getByRole('radio', { name: right === '1' ? 'A 对' : 'B 错', exact: true }).click();
       return;
     case '5': {
-      const boxes = page.getByLabel('请输入正确答案');
+      const boxes = page.getByLabel(/^第\d+空$/);
       for (const [k, blank] of q.answer.entries()) await boxes.nth(k).fill(blank.answer);
       return;
     }

@@ -46,11 +46,11 @@ describe('logging in with a phone number and a password', () => {
     await context.close();
   });
 
-  it('a wrong password shows the server message and keeps the screen as typed', async () => {
+  it('Enter in the form logs in as the button does; a wrong password shows the server message and keeps the screen as typed', async () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await openLoginScreen(page);
     await fillLogin(page, DEMO_ACCOUNT.mobile, 'not-the-password');
-    await button(page, '登录').click();
+    await input(page, '密码').press('Enter');
     await toast(page, '手机号或密码错误').waitFor();
     await page.getByRole('heading', { name: '密码登录' }).waitFor();
     assert.equal(await input(page, '手机号码').inputValue(), DEMO_ACCOUNT.mobile);

@@ -28,7 +28,7 @@ async function articleFor(server: DemoServer, login: ApiLogin, id: Article['id']
   return reply.data;
 }
 
-const isOn = async (control: Locator) => (await control.getAttribute('aria-selected')) === 'true';
+const isOn = async (control: Locator) => (await control.getAttribute('aria-pressed')) === 'true';
 const articleBar = (page: Page) => page.getByTestId('articleBar');
 
 describe('the news feed, an article and the favourites', () => {

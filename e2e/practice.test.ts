@@ -48,4 +48,27 @@ describe('a practice run', () => {
     await page.getByText(`已练习${total}/${total}`, { exact: true }).waitFor();
     await context.close();
   });
+
+  it('an answer shown and then left counts as practised, without "下一题"', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    const login = await logInOverApi(page, demo.server);
+    const sets = await postAsUser<{ id: number; name: string; num: number }[]>(demo.server, login, 'api/question/question_list', {
+      province_id: 16,
+      pclass_id: 3,
+      page: 1,
+    });
+    const set = sets.data[1];
+
+    await button(page, set.name).click();
+    await waitForPosition(page, 1, set.num);
+    await answerShown(page);
+    await page.getByText(/正确答案/).first().waitFor();
+    const reported = page.waitForResponse((response) => response.url().endsWith('api/question/practice_question_submit'));
+    await button(page, '返回').click();
+    await reported;
+    await button(page, set.name).waitFor();
+    await page.getByText(`已练习1/${set.num}`, { exact: true }).waitFor();
+    await context.close();
+  });
 });

@@ -21,7 +21,7 @@ export async function answerShown(page: Page): Promise<void> {
     await choice.first().click();
     return;
   }
-  const boxes = page.getByLabel('请输入正确答案');
+  const boxes = page.getByLabel(/^(第\d+空|请输入正确答案)$/);
   for (let k = 0; k < (await boxes.count()); k += 1) await boxes.nth(k).fill('答案');
 }
 

@@ -112,20 +112,20 @@ describe('registration, password recovery and the agreement pages', () => {
     await context.close();
   });
 
-  it('the agreement links open the user agreement and the privacy policy, both titled "用户协议"', async () => {
+  it('the agreement links open the user agreement and the privacy policy, each under its own title', async () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await openLoginScreen(page);
     await button(page, '注册').click();
     await heading(page, '注册').waitFor();
 
-    for (const [link, title] of [
-      ['《用户协议》', 'Tovelin教育用户协议'],
-      ['《隐私政策》', 'Tovelin教育隐私政策'],
+    for (const [link, pageTitle, title] of [
+      ['《用户协议》', '用户协议', 'Tovelin教育用户协议'],
+      ['《隐私政策》', '隐私政策', 'Tovelin教育隐私政策'],
     ]) {
       await page.getByRole('link', { name: link }).click();
       // The Me tab's entry of the same name is hidden below.
       await page.getByText('Tovelin教育', { exact: true }).filter({ visible: true }).waitFor();
-      await page.getByText('用户协议', { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText(pageTitle, { exact: true }).filter({ visible: true }).waitFor();
       const frame = page.frameLocator('iframe[title="内容"]');
       await frame.getByRole('heading', { name: title }).waitFor();
       // The frame's sandbox lets nothing run in it.

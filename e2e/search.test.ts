@@ -32,7 +32,9 @@ describe('the course search', () => {
     assert.equal(await page.getByText('搜索记录').count(), 0);
     await page.waitForFunction(() => window.localStorage.getItem('SearcHistory') !== null);
     await searchFor(page, '数学');
-    await searchFor(page, '英语');
+    // Enter in the box searches as the button does.
+    await page.getByLabel('搜索内容').fill('英语');
+    await page.getByLabel('搜索内容').press('Enter');
     await button(page, '英语词汇突破').waitFor();
     await page.waitForFunction(() => window.localStorage.getItem('SearcHistory')?.includes('英语'));
     assert.deepEqual(await storedValue(page, 'SearcHistory'), ['数学', '英语']);

@@ -8,7 +8,8 @@ import { acceptConsent, openApp, useDemoServer } from './harness.ts';
 /** Waits until the bottom bar shows the tab as the selected one. */
 async function selectedTab(page: Page, label: string): Promise<void> {
   await page.waitForFunction(
-    (name) => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes(name),
+    // The pagers' strips have selected tabs of their own.
+    (name) => Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some((tab) => tab.textContent?.includes(name)),
     label,
   );
 }
@@ -29,14 +30,19 @@ describe('first start and the four tabs', () => {
     await context.close();
   });
 
-  it('"拒绝" leaves the app without storing the flag', async () => {
+  it('"拒绝" says that the app needs the consent, stores no flag, and offers the text again', async () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await page.getByRole('button', { name: '拒绝', exact: true }).click();
-    await page.waitForURL('about:blank');
-    const fresh = await context.newPage();
-    await fresh.goto(demo.server.url);
-    assert.equal(await fresh.evaluate(() => window.localStorage.getItem('firsetApp')), null);
-    await fresh.getByText('用户协议及隐私政策！').waitFor();
+    await page.getByText('您需要同意《用户协议及隐私政策》后才能使用本应用。').waitFor();
+    assert.ok(page.url().startsWith(demo.server.url));
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('firsetApp')), null);
+
+    await page.reload();
+    await page.getByText('用户协议及隐私政策！').waitFor();
+    await page.getByRole('button', { name: '拒绝', exact: true }).click();
+    await page.getByRole('button', { name: '再次查看', exact: true }).click();
+    await acceptConsent(page);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('firsetApp')), 'true');
     await context.close();
   });
 

@@ -49,10 +49,12 @@ interface FieldProps {
   showClose?: boolean;
   /** What follows the input and its clear icon: the eye icon, the picture code, the code button. */
   children?: ReactNode;
+  /** What the keyboard's return key (Enter in a browser) does: the form's main action. */
+  onSubmitEditing?: () => void;
 }
 
 /** One input row of the forms. */
-export function FormField({ value, onChangeText, placeholder, keyboardType, secureTextEntry, prefix, showClose, children }: FieldProps) {
+export function FormField({ value, onChangeText, placeholder, keyboardType, secureTextEntry, prefix, showClose, children, onSubmitEditing }: FieldProps) {
   return (
     <View style={accountStyles.field}>
       {prefix ? <Text style={accountStyles.prefix}>{prefix}</Text> : null}
@@ -61,10 +63,11 @@ export function FormField({ value, onChangeText, placeholder, keyboardType, secu
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={palette.muted}
         accessibilityLabel={placeholder}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
+        onSubmitEditing={onSubmitEditing}
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
@@ -86,6 +89,7 @@ export function PasswordField(props: {
   showClose: boolean;
   secureTextEntry: boolean;
   onToggleSecure: () => void;
+  onSubmitEditing?: () => void;
 }) {
   const { secureTextEntry, onToggleSecure, ...field } = props;
   return (

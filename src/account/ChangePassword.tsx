@@ -7,6 +7,7 @@ import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import { useLoginNotify } from '../shell/loginHooks';
 import type { ScreenProps } from '../shell/navigation/routes';
+import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { accountApi } from './api';
 import { passwordChangeCheck } from './profileChecks';
@@ -16,6 +17,7 @@ type Props = ScreenProps<'ChangePassword'>;
 export function ChangePassword({ navigation }: Props) {
   const notify = useLoginNotify();
   const { call } = useServerCall();
+  const sending = useBusyAction();
   // Each stays absent until its field is typed in.
   const [old_password, setOldPassword] = useState<string>();
   const [new_password, setNewPassword] = useState<string>();
@@ -27,7 +29,7 @@ export function ChangePassword({ navigation }: Props) {
       ToastUtil.toastShort(failed);
       return;
     }
-    const reply = await call(accountApi.changePassword(old_password, new_password, confirm_password));
+    const reply = await sending.run(() => call(accountApi.changePassword(old_password, new_password, confirm_password)));
     if (!reply) return;
     if (!isSuccess(reply.code)) {
       ToastUtil.toastShort(reply.msg);

@@ -5,6 +5,7 @@ import { fillLogin, isSuccess, Network, recordOf, ToastUtil } from '../core';
 import { images } from '../images';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
+import { useBusyAction } from '../shell/busyAction';
 import { useLoginNotify } from '../shell/loginHooks';
 import type { StackNavigation } from '../shell/navigation/routes';
 import { accountStyles, AccountHeader, AccountTitle, FormField, PasswordField, SubmitButton } from './AccountParts';
@@ -40,6 +41,8 @@ interface Props {
 /** Registration, password recovery and phone binding: one form, verified by a picture code and an SMS code. */
 export function CodeForm({ form, navigation, profile = {} }: Props) {
   const notify = useLoginNotify();
+  // The SMS code request and the submit go one at a time, under the busy overlay.
+  const sending = useBusyAction();
   const [phone, setPhone] = useState('');
   const [randCode, setRandCode] = useState('');
   const [smsCode, setSmsCode] = useState('');
@@ -73,7 +76,9 @@ export function CodeForm({ form, navigation, profile = {} }: Props) {
       ToastUtil.toastShort(failing);
       return false;
     }
-    const reply = await requestReply(accountApi.sendCode(phone, form.scene, rand, randCode));
+    const sent = await sending.run(() => requestReply(accountApi.sendCode(phone, form.scene, rand, randCode)));
+    if (sent === undefined) return false;
+    const reply = sent;
     if (!reply) {
       ToastUtil.toastShort(Network.ErrorMessage);
       return false;
@@ -89,7 +94,9 @@ export function CodeForm({ form, navigation, profile = {} }: Props) {
       ToastUtil.toastShort(failing);
       return;
     }
-    const reply = await requestReply(form.submit(fields, profile));
+    const sent = await sending.run(() => requestReply(form.submit(fields, profile)));
+    if (sent === undefined) return;
+    const reply = sent;
     if (!reply) {
       if (form.tellsFailedRequest) ToastUtil.toastShort(Network.ErrorMessage);
       return;
@@ -143,7 +150,7 @@ export function CodeForm({ form, navigation, profile = {} }: Props) {
               style={styles.agree}
               accessibilityRole="checkbox"
               accessibilityLabel="点击注册即表示接受Tovelin教育的"
-              accessibilityState={{ checked: isRenzheng }}
+              aria-checked={isRenzheng}
               onPress={() => setIsRenzheng(!isRenzheng)}
             >
               <Image source={isRenzheng ? images.checkbox_on : images.checkbox_off} style={styles.box} />

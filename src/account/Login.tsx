@@ -7,6 +7,7 @@ import { wechat } from '../platform/wechat';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { useLoginNotify } from '../shell/loginHooks';
+import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { accountStyles, AccountHeader, AccountTitle, FormField, PasswordField, SubmitButton } from './AccountParts';
@@ -20,6 +21,7 @@ const installed = () => wechat.isWXAppInstalled().catch(() => false);
 export function Login({ navigation }: ScreenProps<'Login'>) {
   const notify = useLoginNotify();
   const { call } = useServerCall();
+  const sending = useBusyAction();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [secureTextEntry, setSecureTextEntry] = useState(true);
@@ -43,7 +45,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       ToastUtil.toastShort(failing);
       return;
     }
-    const reply = await call(accountApi.login(phone, password));
+    const reply = await sending.run(() => call(accountApi.login(phone, password)));
     if (!reply) return;
     ToastUtil.toastShort(reply.msg);
     if (!isSuccess(reply.code)) return;
@@ -80,13 +82,21 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
       <AccountHeader onClose={() => navigation.goBack()} rightText="注册" onRight={() => navigation.navigate('Register')} />
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
         <AccountTitle heading="密码登录" />
-        <FormField value={phone} onChangeText={setPhone} placeholder="手机号码" keyboardType="numeric" showClose={showPhoneClose} />
+        <FormField
+          value={phone}
+          onChangeText={setPhone}
+          placeholder="手机号码"
+          keyboardType="numeric"
+          showClose={showPhoneClose}
+          onSubmitEditing={() => void login()}
+        />
         <PasswordField
           value={password}
           onChangeText={setPassword}
           showClose={showPasswordClose}
           secureTextEntry={secureTextEntry}
           onToggleSecure={() => setSecureTextEntry(!secureTextEntry)}
+          onSubmitEditing={() => void login()}
         />
         <Pressable
           style={styles.forgot}

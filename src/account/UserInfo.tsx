@@ -9,6 +9,7 @@ import { TitleBar } from '../shell/chrome/TitleBar';
 import { useLoginNotify } from '../shell/loginHooks';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { profileSaveCheck } from './profileChecks';
+import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { accountApi } from './api';
 import { SexPicker } from './SexPicker';
@@ -21,6 +22,7 @@ const sexLabels = sexList.map((choice) => choice.label);
 export function UserInfo({ navigation }: Props) {
   const notify = useLoginNotify();
   const { call } = useServerCall();
+  const sending = useBusyAction();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [nickname, setNickname] = useState('');
@@ -52,7 +54,7 @@ export function UserInfo({ navigation }: Props) {
       ToastUtil.toastShort(failed);
       return;
     }
-    const reply = await call(accountApi.saveProfile(name, sexCodeOf(sexText), nickname));
+    const reply = await sending.run(() => call(accountApi.saveProfile(name, sexCodeOf(sexText), nickname)));
     if (!reply) return;
     ToastUtil.toastShort(reply.msg);
     if (isSuccess(reply.code)) notify({ date: new Date().toString() });
@@ -63,7 +65,7 @@ export function UserInfo({ navigation }: Props) {
     const picked = await ImageCopy.imagePicker();
     if (picked === null) return;
     setImageUrl(picked.path);
-    const reply = await call(accountApi.editAvatar(picked.path));
+    const reply = await sending.run(() => call(accountApi.editAvatar(picked.path)));
     if (!reply) return;
     ToastUtil.toastShort(reply.msg);
     if (isSuccess(reply.code)) notify({ date: new Date().toString() });

@@ -18,7 +18,8 @@ export function XieYi({ navigation, route }: ScreenProps<'XieYi'>) {
   const { call } = useServerCall();
 
   useEffect(() => {
-    void call(accountApi.appData(), { quiet: true }).then((reply) => {
+    // A failed load says so, as on every other screen; the title and the name stay.
+    void call(accountApi.appData()).then((reply) => {
       if (reply?.data) setData(reply.data);
     });
   }, [call]);
@@ -27,7 +28,7 @@ export function XieYi({ navigation, route }: ScreenProps<'XieYi'>) {
   const html = textOf(privacy ? data.hide_content : data.register_content);
   return (
     <View style={styles.screen}>
-      <TitleBar title="用户协议" navigation={navigation} />
+      <TitleBar title={privacy ? '隐私政策' : '用户协议'} navigation={navigation} />
       <View style={styles.brand}>
         {logo ? <Image source={{ uri: serverPicture(logo) }} style={styles.logo} /> : null}
         <Text style={styles.name}>Tovelin教育</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 
 import { isSuccess, sameId, ToastUtil } from '../core';
@@ -7,6 +7,7 @@ import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
+import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import {
   addressSaveCheck,
@@ -39,7 +40,7 @@ export function AddressAdd({ navigation, route }: ScreenProps<'AddressAdd'>) {
   const { call, leaveOnce } = useServerCall();
   const [form, setForm] = useState<AddressForm>(() => formOf(item));
   const [picking, setPicking] = useState<Level | null>(null);
-  const saving = useRef(false);
+  const saving = useBusyAction();
 
   const loadOptions = useCallback(
     (level: Level, parentId: string) =>
@@ -77,23 +78,18 @@ export function AddressAdd({ navigation, route }: ScreenProps<'AddressAdd'>) {
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (saving.busy) return;
     const failed = addressSaveCheck(form);
     if (failed !== null) {
       ToastUtil.toastShort(failed);
       return;
     }
-    saving.current = true;
-    try {
-      const sent = sentOf(form);
-      const reply = await call(editId !== undefined ? addressApi.editAddress(editId, sent) : addressApi.addAddress(sent));
-      if (!reply) return;
-      if (reply.msg) ToastUtil.toastShort(reply.msg);
-      // The address book reloads when it is shown again.
-      if (isSuccess(reply.code)) leaveOnce(() => navigation.goBack());
-    } finally {
-      saving.current = false;
-    }
+    const sent = sentOf(form);
+    const reply = await saving.run(() => call(editId !== undefined ? addressApi.editAddress(editId, sent) : addressApi.addAddress(sent)));
+    if (!reply) return;
+    if (reply.msg) ToastUtil.toastShort(reply.msg);
+    // The address book reloads when it is shown again.
+    if (isSuccess(reply.code)) leaveOnce(() => navigation.goBack());
   };
 
   const edit = (field: 'name' | 'mobile' | 'address') => (text: string) => setForm((current) => ({ ...current, [field]: text }));

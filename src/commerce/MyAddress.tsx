@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { isSuccess, ToastUtil, type Id } from '../core';
@@ -11,6 +11,7 @@ import { ListEmpty } from '../shell/list/ListView';
 import { RecordList } from '../shell/list/RecordList';
 import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
+import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { addressApi } from './addressApi';
 import type { AddressRecord } from './records';
@@ -28,8 +29,8 @@ export function MyAddress({ navigation, route }: ScreenProps<'MyAddress'>) {
   // Deleted addresses leave the screen at once, without a new request; their ids never come back.
   const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const data = useMemo(() => list.data.filter((address) => !deleted.has(String(address.id))), [list.data, deleted]);
-  // "设为默认" and "删除" of one address ignore presses while their request is out.
-  const sending = useRef(new Set<string>());
+  // "设为默认" and "删除" go one at a time, under the busy overlay; presses meanwhile are ignored.
+  const sending = useBusyAction();
 
   // Each time the list is shown: first, and back from the editor, which may have saved.
   useFocusEffect(
@@ -39,24 +40,17 @@ export function MyAddress({ navigation, route }: ScreenProps<'MyAddress'>) {
   );
 
   const send = async (action: 'default' | 'delete', id: Id) => {
-    const key = `${action}:${String(id)}`;
-    if (sending.current.has(key)) return;
-    sending.current.add(key);
-    try {
-      const reply = await call(action === 'default' ? addressApi.defaultAddress(id) : addressApi.deleteAddress(id));
-      if (!reply) return;
-      if (!isSuccess(reply.code)) {
-        if (reply.msg) ToastUtil.toastShort(reply.msg);
-        return;
-      }
-      if (action === 'default') {
-        void controller._onRefresh();
-      } else {
-        setDeleted((ids) => new Set(ids).add(String(id)));
-        ToastUtil.toastShort('删除成功');
-      }
-    } finally {
-      sending.current.delete(key);
+    const reply = await sending.run(() => call(action === 'default' ? addressApi.defaultAddress(id) : addressApi.deleteAddress(id)));
+    if (!reply) return;
+    if (!isSuccess(reply.code)) {
+      if (reply.msg) ToastUtil.toastShort(reply.msg);
+      return;
+    }
+    if (action === 'default') {
+      void controller._onRefresh();
+    } else {
+      setDeleted((ids) => new Set(ids).add(String(id)));
+      ToastUtil.toastShort('删除成功');
     }
   };
 

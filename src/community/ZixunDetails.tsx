@@ -13,6 +13,7 @@ import { InFlight, flipped, outcomeOf } from './news/toggleRules';
 import { useReaction } from './reactions';
 import { ANSWER_COMMENT, COMMENT_ARTICLE, newsApi } from './newsApi';
 import type { NewsArticle, NewsComment } from './records';
+import { toggleState } from '../shell/chrome/toggleState';
 
 type Props = ScreenProps<'ZixunDetails'>;
 
@@ -200,7 +201,7 @@ export function ZixunDetails({ navigation, route }: Props) {
           style={styles.icon}
           accessibilityRole="button"
           accessibilityLabel="收藏"
-          aria-selected={collect.on}
+          {...toggleState(collect.on)}
           onPress={() => onClicked('collect')}
         >
           <Text style={[styles.glyph, collect.on && styles.on]}>{collect.on ? '★' : '☆'}</Text>
@@ -209,7 +210,7 @@ export function ZixunDetails({ navigation, route }: Props) {
           style={styles.icon}
           accessibilityRole="button"
           accessibilityLabel="点赞"
-          aria-selected={support.on}
+          {...toggleState(support.on)}
           onPress={zan}
         >
           <Text style={[styles.glyph, support.on && styles.on]}>{support.on ? '♥' : '♡'}</Text>

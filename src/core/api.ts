@@ -40,7 +40,7 @@ export function get<T = unknown>(path: string, fields?: Params, read: Reader<T> 
   return readReply(Network.fetchRequest(path, Network.GET, fields), read);
 }
 
-/** A JSON text posted as it is; no time-out. */
+/** A JSON text posted as it is; 15-second time-out. */
 export function postJson<T = unknown>(path: string, body: string, read: Reader<T> = asIs as Reader<T>): Promise<Reply<T>> {
   return readReply(Network.fetchUploadTi(path, body), read);
 }

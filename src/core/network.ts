@@ -141,15 +141,11 @@ export const Network = {
     return request(callContext(), path, method, params);
   },
 
-  /** Posts a JSON text as it is (the exam hand-in); no time-out. */
-  async fetchUploadTi(path: string, body: string): Promise<Reply> {
+  /** Posts a JSON text as it is (the exam hand-in); 15-second time-out. */
+  fetchUploadTi(path: string, body: string): Promise<Reply> {
     const ctx = callContext();
-    const response = await send(ctx.baseUrl + path, {
-      method: POST,
-      headers: { 'Content-Type': 'application/json', 'user-token': ctx.token },
-      body,
-    });
-    return jsonOf(response);
+    const headers = { 'Content-Type': 'application/json', 'user-token': ctx.token };
+    return race(send(ctx.baseUrl + path, { method: POST, headers, body }).then(jsonOf));
   },
 
   /** The fields, then one picture as "image.png" under `part`; 60-second time-out. */

@@ -19,7 +19,8 @@ function attribute(text: string): string {
 export function htmlViewDocument({ html, baseUrl }: HtmlViewProps): string {
   const base = baseUrl ? `<base href="${attribute(baseUrl)}">` : '';
   return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    // The language and a title, as the frame is a document of its own to a screen reader.
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>内容</title>',
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src * data: blob:; media-src *; font-src * data:; style-src * 'unsafe-inline'">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     base,

@@ -92,6 +92,7 @@ const styles = StyleSheet.create({
   dialogMessage: { fontSize: 14, lineHeight: 20, color: '#333333' },
   dialogButtons: { flexDirection: 'row', marginTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCCCCC' },
   dialogButton: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  dialogButtonText: { fontSize: 16, color: '#38A2FB' },
+  // The app's blue (the shell's palette), dark enough for text on white.
+  dialogButtonText: { fontSize: 16, color: '#0F6FC6' },
   cancelText: { color: '#666666' },
 });

@@ -4,6 +4,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { startPlaying } from './startPlaying';
+
 export interface LessonVideoHandle {
   /** Moves playback to the position in seconds. */
   seek(seconds: number): void;
@@ -56,7 +58,7 @@ export const LessonVideo = forwardRef<LessonVideoHandle, LessonVideoProps>(funct
 
   useEffect(() => {
     if (paused) player.pause();
-    else player.play();
+    else startPlaying(player);
   }, [paused, player]);
 
   useEffect(() => {

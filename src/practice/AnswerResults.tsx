@@ -6,23 +6,26 @@ import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import { useLeaveWithout } from '../shell/navigation/openedWith';
 import type { ScreenProps } from '../shell/navigation/routes';
+import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
 import { resultFigures, sheetRows, type ResultRecord } from './results';
 
 type Props = ScreenProps<'AnswerResults'>;
 
-const RIGHT_COLOR = '#FF9800';
-const WRONG_COLOR = '#E53935';
+// Orange and red deep enough for the white numbers on them (4.5:1).
+const RIGHT_COLOR = '#B35C00';
+const WRONG_COLOR = '#D32F2F';
 
 /** The graded paper: the figures, the answer sheet, and the way into the analysis. */
 export function AnswerResults({ navigation, route }: Props) {
   const item: ResultRecord = route.params?.item ?? {};
   useLeaveWithout(route.params?.item, navigation);
   const { call } = useServerCall();
+  const loading = useBusyAction('正在加载中...');
 
   const openAnalysis = async (type: 'error' | 'all') => {
-    const reply = await call(paperApi.examAnalysis(item.mq_id ?? '', type));
+    const reply = await loading.run(() => call(paperApi.examAnalysis(item.mq_id ?? '', type)));
     if (!reply || !isSuccess(reply.code)) return;
     if (!reply.data) {
       ToastUtil.toastShort(Network.ErrorMessage);

@@ -20,8 +20,8 @@ export function ExaminErrBook({ navigation, route }: Props) {
   const { call } = useServerCall();
 
   const getData = useCallback(async () => {
-    // A failed load keeps the counts shown, without a message.
-    const reply = await call(paperApi.errorQuestionDetail(idOf(setId) ?? ''), { quiet: true });
+    // A failed load keeps the counts shown and says so.
+    const reply = await call(paperApi.errorQuestionDetail(idOf(setId) ?? ''));
     if (reply && isSuccess(reply.code) && reply.data) setGroups(reply.data);
   }, [call, setId]);
 

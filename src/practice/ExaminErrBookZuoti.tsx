@@ -8,6 +8,7 @@ import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { checkButtonLabel, isRightAnswer, redoRecords } from './errorBook';
 import type { AnswerEntry, QuestionRecord } from './records';
+import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
 
@@ -21,6 +22,7 @@ export function ExaminErrBookZuoti({ navigation, route }: Props) {
   // At most the entry of the displayed question.
   const [answerList, setAnswerList] = useState<AnswerEntry[]>([]);
   const { leaveOnce, call } = useServerCall();
+  const sending = useBusyAction();
 
   const close = useCallback(() => leaveOnce(() => navigation.goBack()), [leaveOnce, navigation]);
 
@@ -41,15 +43,17 @@ export function ExaminErrBookZuoti({ navigation, route }: Props) {
       return;
     }
     const shownIndex = questionIndex;
-    const reply = await call(
-      paperApi.errorQuestionSubmit({
-        question_list_id: item.question_list_id,
-        type: item.type,
-        question_id: item.question_id,
-        answer_id: entry.answer_id,
-        biao: entry.biao,
-        order_type: entry.order_type,
-      }),
+    const reply = await sending.run(() =>
+      call(
+        paperApi.errorQuestionSubmit({
+          question_list_id: item.question_list_id,
+          type: item.type,
+          question_id: item.question_id,
+          answer_id: entry.answer_id,
+          biao: entry.biao,
+          order_type: entry.order_type,
+        }),
+      ),
     );
     if (!reply || !isSuccess(reply.code)) return;
     if (!isRightAnswer(reply.data)) {

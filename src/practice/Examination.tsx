@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { idOf, isSuccess, Network, recordOf, ToastUtil, type Reply } from '../core';
+import { idOf, isSuccess, Network, ToastUtil, type Reply } from '../core';
 import { images } from '../images';
 import { addBackListener } from '../platform/backKey';
 import { dialog } from '../platform/dialog';
+import { guardPageUnload } from '../platform/pageUnload';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import type { ScreenProps } from '../shell/navigation/routes';
@@ -12,12 +13,21 @@ import { entryFor, recordAnswer } from './answers/answerEntry';
 import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { headerClock, startClock } from './examClock';
+import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
 import { firstUnanswered, fullList, leavingNeedsHandIn, unansweredMessage, type Paper } from './handIn';
 import type { AnswerEntry, QuestionRecord } from './records';
+import { resultOf } from './results';
 
 type Props = ScreenProps<'Examination'>;
+
+/** The graded paper of an accepted hand-in; a reply that carries none is a failed hand-in, and says so. */
+function gradedOf(reply: Reply): ReturnType<typeof resultOf> {
+  const item = resultOf(reply.data);
+  if (!item) ToastUtil.toastShort(Network.ErrorMessage);
+  return item;
+}
 
 /**
  * The timed exam: a countdown, free movement between the questions, no correct answers shown,
@@ -36,6 +46,8 @@ export function Examination({ navigation, route }: Props) {
   // Set when the time ran out: what was handed in then, so that a retry sends the same paper.
   const timedOutList = useRef<AnswerEntry[] | null>(null);
   const stopClock = useRef<() => void>(() => undefined);
+  // One hand-in at a time: while it is out every other press that would send the paper is ignored.
+  const handIn = useBusyAction();
   // Replies that arrive after the screen closed or was replaced change nothing.
   const { isOpen, leaveOnce, call } = useServerCall();
 
@@ -46,14 +58,20 @@ export function Examination({ navigation, route }: Props) {
   const close = useCallback(() => leaveOnce(() => navigation.goBack()), [leaveOnce, navigation]);
 
   const showResults = useCallback(
-    (data: unknown) => leaveOnce(() => navigation.replace('AnswerResults', { item: recordOf(data) ?? {} })),
+    (item: ReturnType<typeof resultOf>) => {
+      if (item) leaveOnce(() => navigation.replace('AnswerResults', { item }));
+    },
     [leaveOnce, navigation],
   );
 
-  /** Sends the paper with `q_list`; null when the request failed (the user has been told). */
+  /**
+   * Sends the paper with `q_list` under the busy overlay; null when the request failed (the user
+   * has been told), or when a hand-in was already out and this one was not sent.
+   */
   const send = useCallback(
-    (q_list: AnswerEntry[]): Promise<Reply | null> => call(paperApi.examSubmit(questionId, paper.current?.mq_id ?? '', q_list)),
-    [call, questionId],
+    async (q_list: AnswerEntry[]): Promise<Reply | null> =>
+      (await handIn.run(() => call(paperApi.examSubmit(questionId, paper.current?.mq_id ?? '', q_list)))) ?? null,
+    [call, handIn, questionId],
   );
 
   const TimeOutSave = useCallback(async () => {
@@ -63,13 +81,14 @@ export function Examination({ navigation, route }: Props) {
     timedOutList.current = q_list;
     const reply = await send(q_list);
     if (!reply || !isSuccess(reply.code)) return;
-    dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(reply.data) }]);
+    const item = gradedOf(reply);
+    if (item) dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(item) }]);
   }, [isOpen, send, showResults]);
 
   /** "提交并查看结果". */
   const save = async () => {
     const current = paper.current;
-    if (!current) return;
+    if (!current || handIn.busy) return;
     let q_list = timedOutList.current;
     // Once the time is up the paper goes as it stood then; before that every question needs an answer.
     if (!q_list) {
@@ -83,7 +102,7 @@ export function Examination({ navigation, route }: Props) {
     stopClock.current();
     const reply = await send(q_list);
     // A refused or failed hand-in keeps the screen and the answers: the user can press again.
-    if (reply && isSuccess(reply.code)) showResults(reply.data);
+    if (reply && isSuccess(reply.code)) showResults(gradedOf(reply));
   };
 
   const leaveAndHandIn = useCallback(async () => {
@@ -98,6 +117,8 @@ export function Examination({ navigation, route }: Props) {
   /** The header's back control and the system back key. */
   const leave = useCallback(() => {
     const current = paper.current;
+    // While the paper is being handed in, leaving waits for its reply.
+    if (handIn.busy) return;
     if (!current || !leavingNeedsHandIn(current.list, answers.current)) {
       close();
       return;
@@ -106,7 +127,7 @@ export function Examination({ navigation, route }: Props) {
       { text: '确认', onPress: () => void leaveAndHandIn() },
       { text: '取消', style: 'cancel' },
     ]);
-  }, [close, leaveAndHandIn]);
+  }, [close, handIn.busy, leaveAndHandIn]);
 
   // The clock and the back key are set up once; they call the latest handlers.
   const handlers = useRef({ leave, TimeOutSave });
@@ -145,6 +166,18 @@ export function Examination({ navigation, route }: Props) {
     // The paper is loaded once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A reload or a closed tab leaves the exam as the back control does: a paper with unanswered
+  // questions makes the browser ask first, and if the page goes all the same it is handed in with
+  // them counted wrong; a paper answered in full is dropped.
+  useEffect(() => {
+    const needsHandIn = () => isOpen() && paper.current !== null && leavingNeedsHandIn(paper.current.list, answers.current);
+    return guardPageUnload(needsHandIn, () => {
+      const current = paper.current;
+      if (!current || !needsHandIn()) return;
+      paperApi.examSubmitOnLeave(questionId, current.mq_id ?? '', timedOutList.current ?? fullList(current.list, answers.current));
+    });
+  }, [isOpen, questionId]);
 
   const onAnswer = useCallback((item: QuestionRecord, value: unknown) => {
     answers.current = recordAnswer(answers.current, entryFor(item, value));

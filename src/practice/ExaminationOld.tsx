@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { idOf, isSuccess, Network, ToastUtil } from '../core';
+import { config, idOf, isSuccess, Network, ToastUtil, userInfo } from '../core';
+import { onPageLeave, sendOnLeave } from '../platform/beacon';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { entryFor, recordAnswer } from './answers/answerEntry';
 import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
-import { paperApi } from './paperApi';
+import { paperApi, PRACTICE_SUBMIT } from './paperApi';
 import { isLastRow, nextButtonLabel, recordsAnswerOf, resumeIndex, type PracticeRow } from './practiceRun';
 import type { AnswerEntry, QuestionRecord } from './records';
 import { useServerCall } from '../shell/serverCall';
@@ -21,8 +22,55 @@ export function ExaminationOld({ navigation, route }: Props) {
   const [answerList, setAnswerList] = useState<AnswerEntry[]>([]);
   // Replies that arrive after the screen closed change nothing.
   const { isOpen, leaveOnce, call } = useServerCall();
+  // An answer shown with its analysis counts as practised also when the user leaves before
+  // "下一题": the rows answered and the rows reported, by position, and what is shown now.
+  const answered = useRef(new Set<number>());
+  const reported = useRef(new Set<number>());
+  const shown = useRef({ list, questionIndex });
+  useEffect(() => {
+    shown.current = { list, questionIndex };
+  });
 
-  const close = useCallback(() => leaveOnce(() => navigation.goBack()), [leaveOnce, navigation]);
+  // The row shown now, once, if its answer was shown and it has not been reported yet.
+  const unreported = useCallback((): PracticeRow | null => {
+    const { list: rows, questionIndex: at } = shown.current;
+    const row = rows[at];
+    if (!row || !answered.current.has(at) || reported.current.has(at)) return null;
+    reported.current.add(at);
+    return row;
+  }, []);
+  const reportShown = useCallback(() => {
+    const row = unreported();
+    if (row) void paperApi.practiceSubmit(row.questionlist.mqd_id, row.mq_id).catch(() => undefined);
+  }, [unreported]);
+
+  useEffect(() => {
+    const stopListening = onPageLeave(() => {
+      const row = unreported();
+      if (!row) return;
+      const fields = Object.fromEntries(
+        Object.entries(paperApi.practiceSubmitFields(row.questionlist.mqd_id, row.mq_id)).map(([name, value]) => [name, String(value ?? '')]),
+      );
+      if (!sendOnLeave({ url: config.baseUrl + PRACTICE_SUBMIT, fields, headers: { 'user-token': userInfo.token } })) {
+        void paperApi.practiceSubmit(row.questionlist.mqd_id, row.mq_id).catch(() => undefined);
+      }
+    });
+    // Any way out (the browser's back button too) reports the answer shown.
+    return () => {
+      stopListening();
+      reportShown();
+    };
+  }, [unreported, reportShown]);
+
+  // The report goes before the list below regains focus and reloads its practised counts.
+  const close = useCallback(
+    () =>
+      leaveOnce(() => {
+        reportShown();
+        navigation.goBack();
+      }),
+    [leaveOnce, navigation, reportShown],
+  );
 
   // The rows and the position the server names; a toast for a refusal or a failure.
   const getData = useCallback(async (): Promise<{ rows: PracticeRow[]; index: number } | null> => {
@@ -56,14 +104,18 @@ export function ExaminationOld({ navigation, route }: Props) {
       return;
     }
     const wasLast = isLastRow(questionIndex, list.length);
+    const at = questionIndex;
     const reply = await call(paperApi.practiceSubmit(row.questionlist.mqd_id, row.mq_id));
     if (!reply || !isSuccess(reply.code)) return;
+    reported.current.add(at);
     if (wasLast) close();
     // Each report's reply moves on by one row, also when the button was pressed twice.
     else setQuestionIndex((index) => Math.min(index + 1, list.length - 1));
   };
 
   const onAnswer = useCallback((item: QuestionRecord, value: unknown) => {
+    const at = shown.current.list.findIndex((row) => row.questionlist === item);
+    if (at >= 0) answered.current.add(at);
     if (!recordsAnswerOf(item)) return;
     setAnswerList((entries) => recordAnswer(entries, entryFor(item, value)));
   }, []);

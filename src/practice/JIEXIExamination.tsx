@@ -6,7 +6,7 @@ import { Text } from '../shell/chrome/Text';
 import { useLeaveWithout } from '../shell/navigation/openedWith';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { partsOf } from './answers/answerEntry';
-import { JUDGE_OPTIONS, stemText } from './answers/display';
+import { blankLabel, JUDGE_OPTIONS, stemText } from './answers/display';
 import { LetteredOption, OptionList, Stem } from './answers/parts';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SHORT, TYPE_SINGLE, type OptionRecord, type QuestionRecord } from './records';
@@ -117,7 +117,7 @@ function Answered({ item }: { item: QuestionRecord }) {
           {blankTexts(item).map((value, k) => (
             <View key={k} style={styles.blank}>
               <Text style={styles.blankNumber}>{`${k + 1}`}</Text>
-              <TextInput style={[styles.box, styles.single]} value={value} placeholder={HINT} accessibilityLabel={HINT} editable={false} />
+              <TextInput style={[styles.box, styles.single]} value={value} placeholder={HINT} accessibilityLabel={blankLabel(k)} editable={false} />
             </View>
           ))}
         </>

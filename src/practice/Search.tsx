@@ -66,6 +66,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
           onChangeText={setSearchText}
           accessibilityLabel={SEARCH_BOX_LABEL}
           returnKeyType="search"
+          onSubmitEditing={() => void search(SearchText)}
         />
         <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="搜索" onPress={() => void search(SearchText)}>
           <Text style={styles.buttonText}>搜索</Text>

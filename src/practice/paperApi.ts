@@ -1,7 +1,8 @@
 // The calls of the screens that put a paper before the user (practice run, exam, results, error
 // book): one per endpoint, its reply's data read into the practice records. They load with those
 // screens, not with the Practice tab.
-import { post, postJson, recordsOf, userInfo, withToken, type Id } from '../core';
+import { config, post, postJson, recordsOf, userInfo, withToken, type Id } from '../core';
+import { sendJsonOnLeave } from '../platform/beacon';
 import { errorGroups } from './errorBook';
 import { examDetailsOf } from './examDetails';
 import { handInBody, paperOf } from './handIn';
@@ -9,23 +10,33 @@ import { practiceRows } from './practiceRun';
 import type { AnswerEntry } from './records';
 import { analysisList } from './results';
 
+export const PRACTICE_SUBMIT = 'api/question/practice_question_submit';
+export const EXAM_SUBMIT = 'api/question/exam_question_submit';
+
 export const paperApi = {
   practiceQuestion: (setId: Id | '') => post('api/question/practice_question', withToken({ question_id: setId }), practiceRows),
 
-  practiceSubmit: (mqdId: unknown, mqId: unknown) =>
-    post('api/question/practice_question_submit', withToken({ mqd_id: mqdId, mq_id: mqId, status: 0 })),
+  /** The fields of the report that a question was practised, also sent as the page goes away. */
+  practiceSubmitFields: (mqdId: unknown, mqId: unknown) => withToken({ mqd_id: mqdId, mq_id: mqId, status: 0 }),
+
+  practiceSubmit: (mqdId: unknown, mqId: unknown) => post(PRACTICE_SUBMIT, paperApi.practiceSubmitFields(mqdId, mqId)),
 
   examDetails: (questionId: Id | '', type: number | '') =>
     post('api/question/exam_details', withToken({ question_id: questionId, type }), examDetailsOf),
 
   examQuestion: (questionId: Id | '') => post('api/question/exam_question', withToken({ question_id: questionId }), paperOf),
 
-  /** The paper handed in as JSON; no time-out. */
+  /** The JSON text of a hand-in, also sent as the page goes away. */
+  examSubmitBody: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
+    handInBody({ token: userInfo.token, user_id: userInfo.user_id, question_id: questionId, mq_id: mqId }, q_list),
+
+  /** The hand-in sent as the page goes away, without a reply to wait for; false when it could not go. */
+  examSubmitOnLeave: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
+    sendJsonOnLeave(config.baseUrl + EXAM_SUBMIT, paperApi.examSubmitBody(questionId, mqId, q_list), { 'user-token': userInfo.token }),
+
+  /** The paper handed in as JSON. */
   examSubmit: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
-    postJson(
-      'api/question/exam_question_submit',
-      handInBody({ token: userInfo.token, user_id: userInfo.user_id, question_id: questionId, mq_id: mqId }, q_list),
-    ),
+    postJson(EXAM_SUBMIT, paperApi.examSubmitBody(questionId, mqId, q_list)),
 
   /**
    * The wrong (`error`) or all (`all`) questions of a graded paper with their analysis: the rows

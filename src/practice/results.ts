@@ -14,6 +14,18 @@ export interface ResultRecord {
 
 
 
+const isCount = (value: unknown) =>
+  (typeof value === 'number' && Number.isInteger(value) && value >= 0) || (typeof value === 'string' && /^\d+$/.test(value.trim()));
+
+/**
+ * The graded paper of a hand-in reply; null when the data carries no figures to show, so that
+ * no result card is drawn from a reply that holds none.
+ */
+export function resultOf(data: unknown): ResultRecord | null {
+  if (!isRecord(data) || !isCount(data.all_num) || !isCount(data.error_num)) return null;
+  return data as ResultRecord;
+}
+
 /** The three figures of the card "答题状态", each followed by "道". */
 export function resultFigures(item: ResultRecord | undefined): { total: string; right: string; wrong: string } {
   return {

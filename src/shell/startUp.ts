@@ -23,6 +23,30 @@ export const CONSENT_TEXT = [
   '5、您可以查询、更正、删除您的个人信息，我们也提供账户注销的渠道。',
 ].join('\n\n');
 
+export const CONSENT_NEEDED_TITLE = '温馨提示';
+export const CONSENT_NEEDED_TEXT = '您需要同意《用户协议及隐私政策》后才能使用本应用。';
+export const CONSENT_READ_AGAIN = '再次查看';
+
+function askConsent(): void {
+  dialog.alert(CONSENT_TITLE, CONSENT_TEXT, [
+    {
+      text: '拒绝',
+      style: 'cancel',
+      // Where the app cannot leave (a browser tab), it says why it stops and offers the text again.
+      onPress: () => {
+        if (!exitApp()) dialog.alert(CONSENT_NEEDED_TITLE, CONSENT_NEEDED_TEXT, [{ text: CONSENT_READ_AGAIN, onPress: askConsent }]);
+      },
+    },
+    {
+      text: '同意',
+      onPress: () => {
+        void keyValue.setItem(FIRST_START_KEY, 'true').catch(() => undefined);
+        hideSplash();
+      },
+    },
+  ]);
+}
+
 /** Asks for consent until the user accepts once; refusing leaves the app. */
 export async function consentStep(): Promise<void> {
   try {
@@ -31,16 +55,7 @@ export async function consentStep(): Promise<void> {
       hideSplash();
       return;
     }
-    dialog.alert(CONSENT_TITLE, CONSENT_TEXT, [
-      { text: '拒绝', style: 'cancel', onPress: () => exitApp() },
-      {
-        text: '同意',
-        onPress: () => {
-          void keyValue.setItem(FIRST_START_KEY, 'true').catch(() => undefined);
-          hideSplash();
-        },
-      },
-    ]);
+    askConsent();
   } catch {
     // An unreadable flag leaves the splash screen in place; nothing is shown.
   }

@@ -75,6 +75,19 @@ describe('the password login', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['手机号码', '密码'])('the return key (Enter in a browser) in the field "%s" logs in as the button does', async (field) => {
+    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '登录成功', data: user });
+    await renderLogin();
+    fireEvent.changeText(screen.getByLabelText('手机号码'), '13800000000');
+    fireEvent.changeText(screen.getByLabelText('密码'), 'secret1');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await settle();
+    expect(fetchRequest).toHaveBeenCalledTimes(1);
+    expect(paramText(fetchRequest.mock.calls[0][2])).toBe('mobile=13800000000&password=secret1&check_code=');
+    expect(userInfo.token).toBe('tok-9');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal shows the server msg and keeps the screen as typed', async () => {
     fetchRequest.mockResolvedValueOnce({ code: 0, msg: '手机号或密码错误', data: null });
     await renderLogin();

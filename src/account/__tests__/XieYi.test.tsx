@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { config, Network } from '../../core';
 import { settle } from '../../testing/settle';
+import { toast } from '../../platform/toast';
 import { XieYi } from '../XieYi';
 
 jest.mock('../../platform/toast', () => ({ toast: { show: jest.fn() } }));
@@ -31,25 +32,30 @@ function serverPictures(): string[] {
     .filter((uri) => typeof uri === 'string' && uri.startsWith(config.baseUrl));
 }
 
-beforeEach(() => fetchRequest.mockReset());
+beforeEach(() => {
+  fetchRequest.mockReset();
+  (toast.show as jest.Mock).mockClear();
+});
 
 describe('the agreement page', () => {
   it.each([
-    ['without a parameter: the user agreement', undefined, '<p>用户协议正文</p>'],
-    ['with yinsi: the privacy policy', { yinsi: true }, '<p>隐私政策正文</p>'],
-  ])('%s, under the title "用户协议"', async (_case, params, html) => {
+    ['without a parameter: the user agreement', undefined, '<p>用户协议正文</p>', '用户协议'],
+    ['with yinsi: the privacy policy', { yinsi: true }, '<p>隐私政策正文</p>', '隐私政策'],
+  ])('%s, under its own title', async (_case, params, html, title) => {
     fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: appData });
     await renderPage(params);
     expect(fetchRequest.mock.calls[0].slice(0, 2)).toEqual(['api/index/getAppData', 'GET']);
-    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText(title === '用户协议' ? '隐私政策' : '用户协议')).toBeNull();
     expect(screen.getByText('Tovelin教育')).toBeTruthy();
     expect(screen.getByTestId('html').props.children).toBe(html);
     expect(serverPictures()).toEqual([`${config.baseUrl}static/logo.png`]);
   });
 
-  it('a failed request leaves the title, the name and no content', async () => {
+  it('a failed request says so and leaves the title, the name and no content', async () => {
     fetchRequest.mockRejectedValueOnce(new Error('Network request failed'));
     await renderPage();
+    expect(toast.show).toHaveBeenCalledWith('Network request failed!');
     expect(screen.getByText('用户协议')).toBeTruthy();
     expect(screen.getByText('Tovelin教育')).toBeTruthy();
     expect(screen.getByTestId('html').props.children).toBe('');

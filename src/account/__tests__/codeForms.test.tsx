@@ -266,9 +266,9 @@ describe('the agreement row', () => {
   it('registration links both documents; the box and the text toggle together', async () => {
     await renderForm('Register');
     const box = screen.getByRole('checkbox', { name: '点击注册即表示接受Tovelin教育的' });
-    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    expect(box).not.toBeChecked();
     fireEvent.press(screen.getByText('点击注册即表示接受Tovelin教育的'));
-    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+    expect(box).toBeChecked();
     fireEvent.press(screen.getByRole('link', { name: '《用户协议》' }));
     fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
     expect(navigation.navigate.mock.calls).toEqual([['XieYi'], ['XieYi', { yinsi: true }]]);

@@ -11,6 +11,7 @@ import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { AddressAdd } from '../AddressAdd';
 import type { AddressRecord } from '../records';
+import { loadingStore } from '../../platform/loading';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
@@ -157,8 +158,10 @@ describe('a new address', () => {
     await save('添加');
     await save('添加');
     expect(sent('api/order/add_address')).toHaveLength(1);
+    expect(loadingStore.getSnapshot().map((item) => item.content)).toEqual(['正在提交']);
     await act(async () => answer(reply(null, 0, '联系电话格式不正确')));
     await settle();
+    expect(loadingStore.getSnapshot()).toEqual([]);
     expect(toasts).toEqual(['联系电话格式不正确']);
     expect(screen.getByText('新增地址')).toBeTruthy();
     expect(screen.getByLabelText('收件人').props.value).toBe('韩梅梅');

@@ -10,6 +10,7 @@ import { createStore } from '../../shell/store';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { MyAddress } from '../MyAddress';
+import { loadingStore } from '../../platform/loading';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
@@ -149,8 +150,10 @@ describe('the address book', () => {
     fireEvent.press(row(2).getByRole('button', { name: label }));
     await settle();
     expect(fetchRequest).toHaveBeenCalledTimes(2);
+    expect(loadingStore.getSnapshot().map((item) => item.content)).toEqual(['正在提交']);
     await act(async () => answer(reply(null, 0, '稍后再试')));
     await settle();
+    expect(loadingStore.getSnapshot()).toEqual([]);
     fireEvent.press(row(2).getByRole('button', { name: label }));
     await settle();
     expect(paths().filter((path) => path !== 'api/order/get_address')).toHaveLength(2);

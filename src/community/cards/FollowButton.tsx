@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { followText, type Follow } from '../reactions';
+import { toggleState } from '../../shell/chrome/toggleState';
 
 /** "+关注" in red, "已关注" in grey; nothing for the user's own posts. */
 export function FollowButton({ follow }: { follow: Follow }) {
@@ -12,7 +13,7 @@ export function FollowButton({ follow }: { follow: Follow }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="关注"
-      accessibilityState={{ selected: follow.on, busy: follow.busy }}
+      {...toggleState(follow.on, follow.busy)}
       onPress={follow.toggle}
       style={[styles.button, look]}
     >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
+import { toggleState } from '../../shell/chrome/toggleState';
 
 export interface BarEntry {
   /** The action's word, also the control's accessible name: "转发", "评论", "收藏", "点赞". */
@@ -31,7 +32,7 @@ export function ReactionBar({ entries }: { entries: readonly BarEntry[] }) {
             key={word}
             accessibilityRole="button"
             accessibilityLabel={word}
-            accessibilityState={{ selected: on, busy }}
+            {...toggleState(on, busy)}
             onPress={onPress}
             style={styles.part}
           >

@@ -5,6 +5,7 @@ import { images } from '../../images';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import type { NewsComment } from '../records';
+import { toggleState } from '../../shell/chrome/toggleState';
 
 export interface CommentActions {
   /** A tap on the row (answering it); without it a tap does nothing. */
@@ -48,7 +49,7 @@ export function CommentItem({ comment, onReply, onReport, onLike, showReplies = 
             style={styles.like}
             accessibilityRole="button"
             accessibilityLabel="点赞"
-            aria-selected={liked}
+            {...toggleState(liked)}
             hitSlop={6}
             onPress={onLike ? () => onLike(comment) : undefined}
           >

@@ -4,6 +4,7 @@ import { ToastUtil } from '../../core';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import type { Reaction } from '../reactions';
+import { toggleState } from '../../shell/chrome/toggleState';
 
 /** Forwarding is not offered. */
 export const NOT_SUPPORTED = '暂不支持';
@@ -17,7 +18,7 @@ interface Props {
 
 function Icon({ label, glyph, on = false, busy = false, onPress }: { label: string; glyph: string; on?: boolean; busy?: boolean; onPress: () => void }) {
   return (
-    <Pressable style={styles.icon} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: on, busy }} onPress={onPress}>
+    <Pressable style={styles.icon} accessibilityRole="button" accessibilityLabel={label} {...toggleState(on, busy)} onPress={onPress}>
       <Text style={[styles.glyph, on && styles.on]}>{glyph}</Text>
     </Pressable>
   );

@@ -266,6 +266,7 @@ describe('the time-outs: 15 seconds, 60 for a picture upload', () => {
   it.each([
     ['fetchRequest', () => Network.fetchRequest('api/x', Network.POST, { a: 1 })],
     ['fetchRequestHTML', () => Network.fetchRequestHTML('http://127.0.0.1:1/page', Network.GET)],
+    ['fetchUploadTi', () => Network.fetchUploadTi('api/question/exam_question_submit', '{"q_list":[]}')],
   ])('%s: a reply 16 seconds after the start is dropped; the call has failed', async (_name, call) => {
     const outcome = call().then(
       (reply) => ({ reply }),

@@ -42,7 +42,7 @@ export function Controls(props: Props) {
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.shade]} accessibilityLabel="隐藏控制栏" onPress={props.onHide} />
+      <Pressable style={[StyleSheet.absoluteFill, styles.shade]} accessibilityRole="button" accessibilityLabel="隐藏控制栏" onPress={props.onHide} />
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel={`倍速${props.rateText}`} onPress={openMenu} style={styles.rate}>
           <Text style={styles.light}>{props.rateText}</Text>
@@ -74,6 +74,10 @@ export function Controls(props: Props) {
         <Slider
           style={styles.slider}
           accessibilityLabel="播放进度"
+          aria-valuemin={0}
+          aria-valuemax={props.videoDuration}
+          aria-valuenow={props.videoSliderValue}
+          aria-valuetext={props.textVideoTime1}
           minimumValue={0}
           maximumValue={props.videoDuration}
           step={1}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
 import type { DialogButton } from '../../platform/dialog';
+import { loadingStore } from '../../platform/loading';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Examination } from '../Examination';
@@ -27,6 +28,17 @@ jest.mock('../../platform/backKey', () => ({
 }));
 
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
+
+// The page's reload guard and the report that outlives the page.
+const pageGuard: { shouldAsk?: () => boolean; onUnload?: () => void } = {};
+jest.mock('../../platform/pageUnload', () => ({
+  guardPageUnload: (shouldAsk: () => boolean, onUnload: () => void) => {
+    Object.assign(pageGuard, { shouldAsk, onUnload });
+    return () => Object.assign(pageGuard, { shouldAsk: undefined, onUnload: undefined });
+  },
+}));
+jest.mock('../../platform/beacon', () => ({ sendJsonOnLeave: jest.fn(() => true) }));
+const sendJsonOnLeave = jest.requireMock('../../platform/beacon').sendJsonOnLeave as jest.Mock;
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const fetchUploadTi = Network.fetchUploadTi as jest.Mock;
@@ -322,5 +334,105 @@ describe('leaving early', () => {
     expect(backHandlers).toHaveLength(0);
     await seconds(120);
     expect(fetchUploadTi).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the hand-in is out', () => {
+  const busy = () => loadingStore.getSnapshot().map((item) => item.content);
+
+  async function answerAll() {
+    await answerFirstTwo();
+    fireEvent.changeText(screen.getByLabelText('请输入正确答案'), '极限');
+  }
+
+  it('the busy overlay shows; further presses and the back key send nothing more until the reply', async () => {
+    await openExam();
+    await answerAll();
+    let answer: (reply: unknown) => void = () => undefined;
+    fetchUploadTi.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await press('提交并查看结果');
+    expect(busy()).toEqual(['正在提交']);
+    await press('提交并查看结果');
+    expect(await backKey()).toBe(true);
+    expect(fetchUploadTi).toHaveBeenCalledTimes(1);
+    expect(dialogs).toEqual([]);
+
+    await act(async () => answer({ code: 1, msg: '', data: graded }));
+    await settle();
+    expect(busy()).toEqual([]);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded });
+  });
+
+  it('a failed hand-in closes the overlay, and the paper can go again', async () => {
+    await openExam();
+    await answerAll();
+    fetchUploadTi.mockRejectedValueOnce(new Error('Network request timeout!'));
+    await press('提交并查看结果');
+    expect(busy()).toEqual([]);
+    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    await press('提交并查看结果');
+    expect(fetchUploadTi).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([[null], [{}], ['交卷成功'], [{ all_num: 3 }], [{ list: [], mq_id: 88 }], [{ all_num: 'x', error_num: 1 }]])(
+    'an accepted hand-in whose data is %j opens no results card: the failure shows and the exam stays',
+    async (data) => {
+      await openExam();
+      await answerAll();
+      fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data });
+      await press('提交并查看结果');
+      expect(toasts).toEqual(['Network request failed!']);
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(busy()).toEqual([]);
+    },
+  );
+
+  it('a time-out hand-in whose reply carries no graded paper shows the failure, not the time-up dialog', async () => {
+    await openExam({ answer_time: 1 });
+    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: null });
+    await seconds(60);
+    expect(toasts).toEqual(['Network request failed!']);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('reloading or closing the page', () => {
+  beforeEach(() => sendJsonOnLeave.mockClear());
+
+  it('with open questions the browser asks first, and a page that goes hands the paper in with them counted wrong', async () => {
+    await openExam();
+    await choose('B 三');
+    expect(pageGuard.shouldAsk!()).toBe(true);
+    pageGuard.onUnload!();
+    expect(sendJsonOnLeave).toHaveBeenCalledTimes(1);
+    const [url, body, headers] = sendJsonOnLeave.mock.calls[0];
+    expect(url).toMatch(/api\/question\/exam_question_submit$/);
+    expect(headers).toEqual({ 'user-token': 'tok-1' });
+    const sent = JSON.parse(body);
+    expect([sent['user-token'], sent.user_id, sent.question_id, sent.mq_id]).toEqual(['tok-1', 1, 5, 88]);
+    // The answered entry, then an unanswered entry for each open question, as the leaving hand-in sends.
+    expect(sent.q_list.map((entry: { mqd_id: number; answer_id: unknown }) => [entry.mqd_id, entry.answer_id])).toEqual([
+      [501, 2],
+      [502, ''],
+      [503, ''],
+    ]);
+  });
+
+  it('with every question answered nothing asks and nothing is sent, as on leaving', async () => {
+    await openExam();
+    await answerFirstTwo();
+    fireEvent.changeText(screen.getByLabelText('请输入正确答案'), '极限');
+    expect(pageGuard.shouldAsk!()).toBe(false);
+    pageGuard.onUnload!();
+    expect(sendJsonOnLeave).not.toHaveBeenCalled();
+  });
+
+  it('before the paper arrives nothing asks; a closed exam screen guards nothing', async () => {
+    fetchRequest.mockReturnValueOnce(new Promise(() => undefined));
+    render(<Examination navigation={navigation as never} route={{ key: 'E', name: 'Examination', params: { id: 5 } } as never} />);
+    expect(pageGuard.shouldAsk!()).toBe(false);
+    screen.unmount();
+    expect(pageGuard.shouldAsk).toBeUndefined();
   });
 });

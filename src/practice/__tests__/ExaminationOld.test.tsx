@@ -1,13 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Network, userInfo } from '../../core';
+import { config, Network, userInfo } from '../../core';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ExaminationOld } from '../ExaminationOld';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
+let mockPageLeave: (() => void) | undefined;
+jest.mock('../../platform/beacon', () => ({
+  onPageLeave: (listener: () => void) => {
+    mockPageLeave = listener;
+    return () => (mockPageLeave = undefined);
+  },
+  sendOnLeave: jest.fn(() => true),
+}));
 const fetchRequest = Network.fetchRequest as jest.Mock;
+const sendOnLeave = jest.requireMock('../../platform/beacon').sendOnLeave as jest.Mock;
 
 const rows = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -30,14 +39,17 @@ const rows = (count: number) =>
 async function open(reply: unknown) {
   fetchRequest.mockResolvedValueOnce(reply);
   const navigation = { goBack: jest.fn() };
-  render(<ExaminationOld navigation={navigation as never} route={{ key: 'k', name: 'ExaminationOld', params: { id: 33 } } as never} />);
+  rendered = render(<ExaminationOld navigation={navigation as never} route={{ key: 'k', name: 'ExaminationOld', params: { id: 33 } } as never} />);
   await settle();
   return navigation;
 }
 
+let rendered: ReturnType<typeof render>;
+
 beforeEach(() => {
   toasts.length = 0;
   fetchRequest.mockReset();
+  sendOnLeave.mockClear();
   userInfo.token = 'tok';
   userInfo.user_id = 7;
 });
@@ -106,10 +118,62 @@ describe('the practice run', () => {
     expect(screen.getByText('类型')).toBeTruthy();
   });
 
-  it('the back control closes without sending anything', async () => {
+  it('the back control closes without sending anything while the question is unanswered', async () => {
     const navigation = await open({ code: 1, msg: '0', data: rows(3) });
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    rendered.unmount();
+    await settle();
     expect(fetchRequest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an answer shown and then left', () => {
+  const submits = () => fetchRequest.mock.calls.filter(([path]) => path === 'api/question/practice_question_submit').map(([, , fields]) => fields.mqd_id);
+
+  it('is reported as practised when the back control closes the screen, once', async () => {
+    await open({ code: 1, msg: '0', data: rows(3) });
+    fireEvent.press(screen.getByRole('radio', { name: 'A 甲' }));
+    fetchRequest.mockResolvedValue({ code: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    // Sent before the list below regains focus and reloads.
+    expect(submits()).toEqual([500]);
+    rendered.unmount();
+    await settle();
+    expect(fetchRequest).toHaveBeenLastCalledWith('api/question/practice_question_submit', 'POST', {
+      'user-token': 'tok',
+      user_id: 7,
+      mqd_id: 500,
+      mq_id: 9,
+      status: 0,
+    });
+    expect(submits()).toEqual([500]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a row already reported by "下一题" is not reported again, and an unanswered next row not at all', async () => {
+    await open({ code: 1, msg: '0', data: rows(3) });
+    fireEvent.press(screen.getByRole('radio', { name: 'B 乙' }));
+    fetchRequest.mockResolvedValue({ code: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    await settle();
+    expect(screen.getByText('2/3')).toBeTruthy();
+    rendered.unmount();
+    await settle();
+    expect(submits()).toEqual([500]);
+  });
+
+  it('a page going away sends the report so that it outlives the page, and closing then sends nothing more', async () => {
+    await open({ code: 1, msg: '0', data: rows(3) });
+    fireEvent.press(screen.getByRole('radio', { name: 'A 甲' }));
+    mockPageLeave!();
+    expect(sendOnLeave).toHaveBeenCalledWith({
+      url: `${config.baseUrl}api/question/practice_question_submit`,
+      fields: { 'user-token': 'tok', user_id: '7', mqd_id: '500', mq_id: '9', status: '0' },
+      headers: { 'user-token': 'tok' },
+    });
+    rendered.unmount();
+    await settle();
+    expect(submits()).toEqual([]);
   });
 });

@@ -211,7 +211,7 @@ describe('opening an item', () => {
     renderTab();
     await settle();
     await showPage(page);
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.queryByLabelText(label) ?? screen.getByText(label));
     expect(toasts).toEqual(['请先登录！']);
     expect(await screen.findByText(/opened Login/)).toBeTruthy();
   });
@@ -226,7 +226,7 @@ describe('opening an item', () => {
     renderTab();
     await settle();
     await showPage(page);
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.queryByLabelText(label) ?? screen.getByText(label));
     expect(toasts).toEqual([]);
     expect(await screen.findByText(`opened ${route} ${JSON.stringify(params)}`)).toBeTruthy();
   });
@@ -235,7 +235,7 @@ describe('opening an item', () => {
     renderTab();
     await settle();
     await showPage('错题本');
-    fireEvent.press(screen.getByLabelText('前往查看'));
+    fireEvent.press(screen.getByText('前往查看'));
     expect(toasts).toEqual([]);
     expect(await screen.findByText(`opened ExaminErrBook ${JSON.stringify({ id: 3 })}`)).toBeTruthy();
   });

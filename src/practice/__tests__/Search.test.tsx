@@ -74,6 +74,16 @@ describe('searching', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('CourseDetails', { id: 42 });
   });
 
+  it('the keyboard\'s search key (Enter in a browser) searches for the typed text', async () => {
+    await open();
+    fetchRequest.mockResolvedValue({ code: 1, msg: '', data: [course] });
+    fireEvent.changeText(screen.getByLabelText('搜索内容'), '数学');
+    fireEvent(screen.getByLabelText('搜索内容'), 'submitEditing');
+    await settle();
+    expect(fetchRequest.mock.calls[0][2]).toMatchObject({ name: '数学' });
+    expect(screen.getByText('高等数学精讲班')).toBeTruthy();
+  });
+
   it('a history chip searches for its text', async () => {
     await keyValue.setItem('SearcHistory', JSON.stringify({ rawData: ['英语'] }));
     await open();

@@ -53,6 +53,19 @@ describe('the error book of a set', () => {
   });
 });
 
+describe('the error book when its load fails', () => {
+  it.each([
+    ['the request fails', () => fetchRequest.mockRejectedValueOnce(new Error('offline'))],
+    ['the reply is no envelope', () => fetchRequest.mockResolvedValueOnce('<html>500</html>')],
+  ])('%s: the zero counts stay and the failure is shown', async (_case, fail) => {
+    fail();
+    render(<ExaminErrBook navigation={{ navigate: jest.fn() } as never} route={{ key: 'k', name: 'ExaminErrBook', params: { id: 44 } } as never} />);
+    await settle();
+    expect(toasts).toEqual(['Network request failed!']);
+    expect(screen.getByText('单选题(0道)')).toBeTruthy();
+  });
+});
+
 describe('the redo', () => {
   function openRedo(list: object[]) {
     const navigation = { goBack: jest.fn() };
@@ -123,9 +136,8 @@ describe('the redo', () => {
 
   it('sends a fill-in answer with its joined blanks', async () => {
     openRedo([question(4, '5', { answer: [{ id: 61, answer: 'x', qlist_id: 4 }, { id: 62, answer: 'y', qlist_id: 4 }] })]);
-    const boxes = screen.getAllByLabelText('请输入正确答案');
-    fireEvent.changeText(boxes[0], 'x');
-    fireEvent.changeText(boxes[1], 'z');
+    fireEvent.changeText(screen.getByLabelText('第1空'), 'x');
+    fireEvent.changeText(screen.getByLabelText('第2空'), 'z');
     fetchRequest.mockResolvedValueOnce({ code: 0 });
     await check('提交');
     expect(fetchRequest.mock.calls[0][2]).toMatchObject({ type: '5', answer_id: '61&@&62', biao: 'x&@&z', question_list_id: 904 });

@@ -125,7 +125,7 @@ describe('the analysis', () => {
     expect(screen.getAllByText('对')).toHaveLength(2);
 
     await press('下一题');
-    const boxes = screen.getAllByLabelText('请输入正确答案');
+    const boxes = [screen.getByLabelText('第1空'), screen.getByLabelText('第2空')];
     expect(boxes.map((box) => [box.props.value, box.props.editable])).toEqual([
       ['牛顿', false],
       ['', false],

@@ -7,6 +7,7 @@ import {
   chosenJudge,
   chosenLetters,
   resultFigures,
+  resultOf,
   rightAnswerText,
   sheetRows,
 } from '../results';
@@ -100,5 +101,21 @@ describe("the user's answer in the analysis", () => {
 
   it('other types show the correct answer as sent', () => {
     expect(rightAnswerText(q('2', '', { answer_right: 'AC' }))).toBe('AC');
+  });
+});
+
+describe('resultOf', () => {
+  it.each([
+    [{ all_num: 3, error_num: 1, list: [] }, true],
+    [{ all_num: '3', error_num: '0' }, true],
+    [{ all_num: 3 }, false],
+    [{ error_num: 1 }, false],
+    [{ all_num: 'three', error_num: 1 }, false],
+    [{ all_num: -1, error_num: 0 }, false],
+    [null, false],
+    ['3', false],
+    [[], false],
+  ])('%j is a graded paper: %s', (data, graded) => {
+    expect(resultOf(data)).toBe(graded ? data : null);
   });
 });

@@ -6,7 +6,7 @@ import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import type { BlankRecord } from '../records';
 import { partsOf, restoreBlanks, writeBlank } from './answerEntry';
-import { fillDisplay, stemText } from './display';
+import { blankLabel, fillDisplay, stemText } from './display';
 import { Analysis, Mark, Stem } from './parts';
 import type { AnswerViewProps } from './viewProps';
 
@@ -40,8 +40,8 @@ export function FillInView({ item, index, answerList, isOld, onClick }: AnswerVi
           <TextInput
             style={styles.box}
             placeholder={HINT}
-            placeholderTextColor="#AAAAAA"
-            accessibilityLabel={HINT}
+            placeholderTextColor={palette.muted}
+            accessibilityLabel={blankLabel(i)}
             value={texts[i] ?? ''}
             onChangeText={(text) => change(i, text)}
           />

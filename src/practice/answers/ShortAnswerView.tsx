@@ -27,7 +27,7 @@ export function ShortAnswerView({ item, index, answerList, isOld, onClick }: Ans
         multiline
         textAlignVertical="top"
         placeholder={HINT}
-        placeholderTextColor="#AAAAAA"
+        placeholderTextColor={palette.muted}
         accessibilityLabel={HINT}
         value={value}
         onChangeText={change}

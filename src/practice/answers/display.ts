@@ -25,6 +25,11 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** The name of a fill-in box, each its own, as the number beside it reads: "第1空". */
+export function blankLabel(at: number): string {
+  return `第${at + 1}空`;
+}
+
 /** The stem: the position from 1, ". " and the title. */
 export function stemText(index: number, item: QuestionRecord): string {
   return `${index + 1}. ${text(item.title)}`;

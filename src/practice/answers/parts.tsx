@@ -45,7 +45,7 @@ export function LetteredOption({ letter, label, selected, role = 'radio', onPres
       style={styles.option}
       accessibilityRole={role}
       accessibilityLabel={`${letter} ${label}`}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
     >
       {content}

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { textOf } from '../../core';
 import { Text } from '../../shell/chrome/Text';
@@ -49,9 +49,10 @@ export function ErrorBookList({ list }: { list: ListHandle<ErrorBookSet> }) {
           <Text style={[pageStyles.name, { flex: 1 }]} numberOfLines={2}>
             {textOf(item?.name)}
           </Text>
-          <Pressable style={pageStyles.action} accessibilityRole="button" accessibilityLabel="前往查看" onPress={() => open(item)}>
+          {/* Drawn as a button, but the card around it is the one control. */}
+          <View style={pageStyles.action}>
             <Text style={pageStyles.actionText}>前往查看</Text>
-          </Pressable>
+          </View>
         </Pressable>
       )}
     />

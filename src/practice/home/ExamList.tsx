@@ -55,9 +55,10 @@ export function ExamList({ list, pastPapers = false }: { list: ListHandle<ExamRe
           <View style={pageStyles.divider} />
           <View style={pageStyles.footerRow}>
             <Text style={styles.people}>{participantsText(item ?? {})}</Text>
-            <Pressable style={pageStyles.action} accessibilityRole="button" accessibilityLabel="前往考试" onPress={() => open(item)}>
+            {/* Drawn as a button, but the card around it is the one control: a button in a button reaches no one. */}
+            <View style={pageStyles.action}>
               <Text style={pageStyles.actionText}>前往考试</Text>
-            </Pressable>
+            </View>
           </View>
         </Pressable>
       )}

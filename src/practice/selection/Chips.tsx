@@ -10,7 +10,7 @@ export function ChosenChip({ label }: { label: string }) {
     <View style={styles.row}>
       <View style={styles.cell}>
         <View style={[styles.chip, styles.chosen]}>
-          <Text style={[styles.text, styles.chosenText]} numberOfLines={1}>
+          <Text style={[styles.text, styles.chosenText]} numberOfLines={2}>
             {label}
           </Text>
           <Image source={images.delete_icon} style={styles.mark} />
@@ -29,7 +29,7 @@ export function ChipGrid<T>({ items, labelOf, onPress }: { items: T[]; labelOf: 
         return (
           <View key={`${label}-${index}`} style={styles.cell}>
             <Pressable style={styles.chip} accessibilityRole="button" accessibilityLabel={label} onPress={() => onPress(item)}>
-              <Text style={styles.text} numberOfLines={1}>
+              <Text style={styles.text} numberOfLines={2}>
                 {label}
               </Text>
             </Pressable>
@@ -47,8 +47,10 @@ export function SectionLabel({ text }: { text: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 7 },
   cell: { width: '33.333%', padding: 5 },
+  // A long name ("新疆维吾尔自治区" on a narrow phone) wraps to a second line instead of being cut.
   chip: {
-    height: 34,
+    minHeight: 34,
+    paddingVertical: 4,
     borderRadius: 17,
     backgroundColor: palette.field,
     flexDirection: 'row',
@@ -57,7 +59,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   chosen: { backgroundColor: '#FDECEE' },
-  text: { fontSize: 14, color: palette.body },
+  text: { flexShrink: 1, fontSize: 14, color: palette.body, textAlign: 'center' },
   chosenText: { color: palette.red },
   mark: { width: 10, height: 10, marginLeft: 4 },
   label: { fontSize: 14, color: palette.muted, paddingHorizontal: 12, paddingTop: 16, paddingBottom: 6 },

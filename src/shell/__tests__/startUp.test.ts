@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { consentStep, downloadListStep, startUp, CONSENT_TITLE } from '../startUp';
+import { consentStep, downloadListStep, startUp, CONSENT_NEEDED_TEXT, CONSENT_NEEDED_TITLE, CONSENT_TITLE } from '../startUp';
 import { createStore } from '../store';
 
 const mockMemory = new Map<string, string>();
@@ -18,7 +18,8 @@ jest.mock('../../platform/dialog', () => ({
   dialog: { alert: (title: string, message: string, buttons: never[]) => mockAlerts.push({ title, message, buttons }) },
 }));
 jest.mock('../../platform/splash', () => ({ hideSplash: () => mockCalls.push('hideSplash'), preventAutoHideSplash: () => undefined }));
-jest.mock('../../platform/appExit', () => ({ exitApp: () => mockCalls.push('exitApp') }));
+let mockExitLeaves = true;
+jest.mock('../../platform/appExit', () => ({ exitApp: () => Boolean(mockCalls.push('exitApp')) && mockExitLeaves }));
 jest.mock('../../platform/orientation', () => ({ lockPortrait: async () => void mockCalls.push('lockPortrait') }));
 jest.mock('../../platform/wechat', () => ({
   wechat: { registerApp: async (appId: string) => Boolean(mockCalls.push(`registerApp:${appId}`)) },
@@ -34,6 +35,7 @@ beforeEach(() => {
   mockMemory.clear();
   mockAlerts.length = 0;
   mockCalls.length = 0;
+  mockExitLeaves = true;
 });
 
 describe('the consent step', () => {
@@ -60,6 +62,21 @@ describe('the consent step', () => {
     expect(mockMemory.has('firsetApp')).toBe(false);
     await consentStep();
     expect(mockAlerts).toHaveLength(2);
+  });
+
+  it('where the app cannot leave, "拒绝" says the consent is needed and offers the text again', async () => {
+    mockExitLeaves = false;
+    await consentStep();
+    mockAlerts[0].buttons[0].onPress!();
+    expect(mockAlerts[1]).toMatchObject({ title: CONSENT_NEEDED_TITLE, message: CONSENT_NEEDED_TEXT });
+    expect(mockAlerts[1].buttons.map((b) => b.text)).toEqual(['再次查看']);
+    expect(mockMemory.has('firsetApp')).toBe(false);
+
+    mockAlerts[1].buttons[0].onPress!();
+    expect(mockAlerts[2].title).toBe(CONSENT_TITLE);
+    mockAlerts[2].buttons[1].onPress!();
+    expect(mockCalls).toContain('hideSplash');
+    await waitFor(() => expect(mockMemory.get('firsetApp')).toBe('true'));
   });
 });
 

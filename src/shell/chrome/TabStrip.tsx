@@ -1,7 +1,8 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { indicatorOffsets } from './indicator';
+import { fitTabs, indicatorOffsets } from './indicator';
 import { palette } from './palette';
 import { Text } from './Text';
 
@@ -51,12 +52,14 @@ export function TabStrip({
   activeIndex,
   goToPage,
   position,
-  tabWidth,
-  offsets = indicatorOffsets(tabWidth, labels.length),
+  tabWidth: ownTabWidth,
+  offsets: ownOffsets = indicatorOffsets(ownTabWidth, labels.length),
   activeColor = palette.text,
   inactiveColor = palette.inactive,
   underlineStyle,
 }: Props) {
+  const [stripWidth, setStripWidth] = useState(0);
+  const { tabWidth, offsets } = fitTabs(ownTabWidth, labels.length, ownOffsets, stripWidth);
   const { a, b } = offsets;
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [a, b], extrapolate: 'extend' });
   const width = underlineStyle?.width ?? 23;
@@ -68,7 +71,7 @@ export function TabStrip({
     backgroundColor: underlineStyle?.backgroundColor ?? activeColor,
   };
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
+    <View style={styles.strip} accessibilityRole="tablist" onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}>
       <View style={styles.labels}>
         {labels.map((label, index) => (
           <Pressable
@@ -76,7 +79,7 @@ export function TabStrip({
             style={[styles.tab, { width: tabWidth }]}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: index === activeIndex }}
+            aria-selected={index === activeIndex}
             onPress={() => goToPage(index)}
           >
             <Text style={[styles.label, { color: index === activeIndex ? activeColor : inactiveColor }]}>{label}</Text>

@@ -1,5 +1,3 @@
-import { color } from '../../core';
-
 /**
  * The app's own colours, the ones several screens share. A colour one screen alone uses stays
  * written where it is used.
@@ -7,8 +5,11 @@ import { color } from '../../core';
 export const palette = {
   /** The app's red: main buttons, the selected tab, prices, underlines, the exam clock. */
   red: '#D70615',
-  /** The main blue: links, the answer screens' highlight and their buttons. */
-  blue: color.MainColor,
+  /**
+   * The blue of links, the answer screens' highlight and their buttons: darker than the colour
+   * table's MainColor so that it reads on white and white reads on it (WCAG AA, 4.5:1).
+   */
+  blue: '#0F6FC6',
 
   /** Titles, names and values. */
   text: '#222222',
@@ -16,8 +17,8 @@ export const palette = {
   body: '#333333',
   /** Secondary lines: analyses, teachers, counts. */
   soft: '#666666',
-  /** Notes, dates, hints and empty-list texts. */
-  muted: '#999999',
+  /** Notes, dates, hints and empty-list texts; still 4.5:1 on the grey page and the search boxes. */
+  muted: '#6E6E6E',
   /** Unselected tab labels and their kin (phone numbers, counter labels, cancel). */
   inactive: '#707070',
 

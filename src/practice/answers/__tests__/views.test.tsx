@@ -121,7 +121,9 @@ describe('fill-in', () => {
     const item = fresh();
     const onClick = show(item);
     expect(screen.queryByText('正确答案  ')).toBeNull();
-    fireEvent.changeText(screen.getAllByLabelText('请输入正确答案')[0], '牛顿');
+    // Each box has a name of its own, as the number beside it reads.
+    expect(screen.getAllByPlaceholderText('请输入正确答案').map((box) => box.props.accessibilityLabel)).toEqual(['第1空', '第2空']);
+    fireEvent.changeText(screen.getByLabelText('第1空'), '牛顿');
     expect((item.answer as { biao?: string }[])[0].biao).toBe('牛顿');
     expect(onClick).toHaveBeenCalledWith(item, item.answer);
     expect(screen.getByText('2、莱布尼茨')).toBeTruthy();
@@ -134,7 +136,7 @@ describe('fill-in', () => {
 
   it('restores the texts of an earlier entry; a timed exam shows no correct answer', () => {
     show(fresh(), { answerList: [{ mqd_id: 110, qlist_id: 11, type: '5', answer_id: '51&@&52', biao: '甲&@&乙', order_type: 1 }], isOld: false });
-    expect(screen.getAllByLabelText('请输入正确答案').map((box) => box.props.value)).toEqual(['甲', '乙']);
+    expect([screen.getByLabelText('第1空').props.value, screen.getByLabelText('第2空').props.value]).toEqual(['甲', '乙']);
     expect(screen.queryByText('正确答案  ')).toBeNull();
     expect(screen.queryByText('1、牛顿')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { withDefaultTextStyle } from '../defaultTextStyle';
-import { indicatorOffsets, indicatorShift } from '../indicator';
+import { fitTabs, indicatorOffsets, indicatorShift } from '../indicator';
 import { spacerHeight } from '../StatusBarSpacer';
 
 describe('the tab strip indicator', () => {
@@ -18,6 +18,14 @@ describe('the tab strip indicator', () => {
     [3, 135],
   ])('on the Practice tab at position %d it sits %d from the centre', (position, shift) => {
     expect(indicatorShift(-135, -45, position)).toBe(shift);
+  });
+
+  it.each([
+    ['a 390-wide strip keeps the four 90-wide tabs', 390, 90, -135, -45],
+    ['a strip not yet measured keeps them', 0, 90, -135, -45],
+    ['a 320-wide strip shrinks them to 80, the indicator with them', 320, 80, -120, -40],
+  ])('%s', (_name, stripWidth, width, a, b) => {
+    expect(fitTabs(90, 4, { a: -135, b: -45 }, stripWidth)).toEqual({ tabWidth: width, offsets: { a, b } });
   });
 });
 
