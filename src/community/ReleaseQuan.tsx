@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { ImageCopy, isSuccess, ToastUtil } from '../core';
+import { ImageCopy, ToastUtil } from '../core';
 import { palette } from '../shell/chrome/palette';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
@@ -9,6 +9,7 @@ import { BusyOverlay } from './publish/BusyOverlay';
 import { PictureTiles } from './publish/PictureTiles';
 import { PublishTopRow } from './publish/PublishTopRow';
 import { imagesText, quanCheck, uploadPictures, withPicture, withoutPicture, type PictureEntry } from './publish/publishRules';
+import { usePublishing } from './publish/usePublishing';
 import { publishApi } from './publishApi';
 
 /** Publishes a circle post: a text and up to nine pictures. */
@@ -17,9 +18,7 @@ export function ReleaseQuan({ navigation }: ScreenProps<'ReleaseQuan'>) {
   const [content, setContent] = useState('');
   const [imageList, setImageList] = useState<PictureEntry[]>([]);
   const [, setImageUrl] = useState('');
-  const [visible, setVisible] = useState(false);
-  // Set from the first tap of "发表" until the outcome is known: a second tap does nothing.
-  const busy = useRef(false);
+  const { visible, publishing, begin, stopWith, finish } = usePublishing(isOpen, () => leaveOnce(() => navigation.goBack()));
 
   const imagesSelect = async () => {
     const picked = await ImageCopy.imagePicker();
@@ -30,29 +29,15 @@ export function ReleaseQuan({ navigation }: ScreenProps<'ReleaseQuan'>) {
 
   const del = (key: number) => setImageList((list) => withoutPicture(list, key));
 
-  // Whatever went wrong, the text and the pictures stay, so that "发表" can be tapped again.
-  const stopWith = (text: string) => {
-    busy.current = false;
-    setVisible(false);
-    ToastUtil.toastShort(text);
-  };
-
   const find = async (images: string) => {
-    const reply = await call(publishApi.addMoment(images, content), { quiet: true });
-    if (!isOpen()) return;
-    if (reply === null) return stopWith('发表失败：Network request failed!');
-    if (!isSuccess(reply.code)) return stopWith(reply.msg || '发表失败，请重试');
-    setVisible(false);
-    ToastUtil.toastShort(reply.msg);
-    leaveOnce(() => navigation.goBack());
+    finish(await call(publishApi.addMoment(images, content), { quiet: true }));
   };
 
   const save = async () => {
-    if (busy.current) return;
+    if (publishing()) return;
     const failed = quanCheck(content);
     if (failed !== null) return ToastUtil.toastShort(failed);
-    busy.current = true;
-    setVisible(true);
+    begin();
     const outcome = await uploadPictures(imageList, (uri) => call(publishApi.upload(uri), { quiet: true }), isOpen);
     if (!isOpen()) return;
     // Pictures already on the server are not uploaded again on the next try.

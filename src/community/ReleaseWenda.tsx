@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { isSuccess, ToastUtil } from '../core';
+import { ToastUtil } from '../core';
 import { palette } from '../shell/chrome/palette';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { BusyOverlay } from './publish/BusyOverlay';
 import { PublishTopRow } from './publish/PublishTopRow';
 import { wendaCheck } from './publish/publishRules';
+import { usePublishing } from './publish/usePublishing';
 import { publishApi } from './publishApi';
 
 /** Publishes a question: a title and a text. */
@@ -15,32 +16,17 @@ export function ReleaseWenda({ navigation }: ScreenProps<'ReleaseWenda'>) {
   const { call, isOpen, leaveOnce } = useServerCall();
   const [title, setTitle] = useState<string | undefined>(undefined);
   const [content, setContent] = useState('');
-  const [visible, setVisible] = useState(false);
-  const busy = useRef(false);
-
-  // A refused or failed question keeps what was typed, so that "发表" can be tapped again.
-  const stopWith = (text: string) => {
-    busy.current = false;
-    setVisible(false);
-    ToastUtil.toastShort(text);
-  };
+  const { visible, publishing, begin, finish } = usePublishing(isOpen, () => leaveOnce(() => navigation.goBack()));
 
   const find = async (questionTitle: string) => {
-    const reply = await call(publishApi.addQuestion(content, questionTitle), { quiet: true });
-    if (!isOpen()) return;
-    if (reply === null) return stopWith('发表失败：Network request failed!');
-    if (!isSuccess(reply.code)) return stopWith(reply.msg || '发表失败，请重试');
-    setVisible(false);
-    ToastUtil.toastShort(reply.msg);
-    leaveOnce(() => navigation.goBack());
+    finish(await call(publishApi.addQuestion(content, questionTitle), { quiet: true }));
   };
 
   const save = async () => {
-    if (busy.current) return;
+    if (publishing()) return;
     const failed = wendaCheck(title, content);
     if (failed !== null) return ToastUtil.toastShort(failed);
-    busy.current = true;
-    setVisible(true);
+    begin();
     await find(title ?? '');
   };
 
