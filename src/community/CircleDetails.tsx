@@ -9,10 +9,11 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { AuthorRow } from './cards/AuthorRow';
 import { PictureGrid } from './cards/PictureGrid';
-import { CommentSheet, CommentThread, useCommentSheet, type SendTarget } from './comments';
+import { CommentSheet, CommentThread } from './comments';
 import { detailApi } from './detailApi';
 import { DetailBar } from './details/DetailBar';
 import { LoadFailed } from './details/LoadFailed';
+import { usePostCommentSheet } from './details/usePostCommentSheet';
 import { usePostReactions } from './details/usePostReactions';
 import { postApi } from './postApi';
 import { useFollow } from './reactions';
@@ -62,19 +63,8 @@ export function CircleDetails({ navigation, route }: ScreenProps<'CircleDetails'
   const { collect, like } = usePostReactions(data, calls, reload);
   const follow = useFollow(data?.author ?? null, (data?.is_follow ?? 0) !== 0, reload);
 
-  const send = useCallback(
-    async ({ text }: SendTarget) => {
-      const reply = await call(detailApi.evaluateMoment(id, text));
-      if (!reply) return false;
-      ToastUtil.toastShort(reply.msg);
-      if (!isSuccess(reply.code)) return false;
-      void getData();
-      return true;
-    },
-    [call, getData, id],
-  );
-  // What was sent stays in the field, ready for the next comment.
-  const sheet = useCommentSheet({ send, keepText: true });
+  const comment = useCallback((text: string) => detailApi.evaluateMoment(id, text), [id]);
+  const sheet = usePostCommentSheet(comment, getData);
 
   if (!data) {
     return (

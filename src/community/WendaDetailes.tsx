@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config, isSuccess, ToastUtil } from '../core';
+import { config, isSuccess } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { CommentSheet, CommentThread, useCommentSheet, type SendTarget } from './comments';
+import { CommentSheet, CommentThread } from './comments';
 import { detailApi } from './detailApi';
 import { DetailBar } from './details/DetailBar';
 import { LoadFailed } from './details/LoadFailed';
+import { usePostCommentSheet } from './details/usePostCommentSheet';
 import { usePostReactions } from './details/usePostReactions';
 import { postApi } from './postApi';
 import type { QuestionPost } from './records';
@@ -55,19 +56,8 @@ export function WendaDetailes({ navigation, route }: ScreenProps<'WendaDetailes'
   );
   const { collect, like } = usePostReactions(data, calls, reload);
 
-  const send = useCallback(
-    async ({ text }: SendTarget) => {
-      const reply = await call(detailApi.evaluateQuestion(id, text));
-      if (!reply) return false;
-      ToastUtil.toastShort(reply.msg);
-      if (!isSuccess(reply.code)) return false;
-      void getData();
-      return true;
-    },
-    [call, getData, id],
-  );
-  // What was sent stays in the field, ready for the next comment.
-  const sheet = useCommentSheet({ send, keepText: true });
+  const comment = useCallback((text: string) => detailApi.evaluateQuestion(id, text), [id]);
+  const sheet = usePostCommentSheet(comment, getData);
 
   if (!data) {
     return (
