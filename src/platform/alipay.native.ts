@@ -1,10 +1,13 @@
 import { NativeModules } from 'react-native';
 
 import { unavailableAlipay, type Alipay, type AlipayResult } from './alipay';
+import { settings } from './settings';
 
 /** What the SDK module offers: its default export is a class of static calls. */
 interface Sdk {
   alipay(orderInfo: string): Promise<unknown>;
+  /** The URL scheme the Alipay app returns to; iOS only (the SDK ignores it on Android). */
+  setAlipayScheme(scheme: string): void;
 }
 
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -15,10 +18,13 @@ export function resultOf(answer: unknown): AlipayResult {
   return { resultStatus: text(fields.resultStatus), result: text(fields.result), memo: text(fields.memo) };
 }
 
-/** The phone's Alipay over @uiw/react-native-alipay. */
-export function sdkAlipay(sdk: Sdk): Alipay {
+/** The phone's Alipay over @uiw/react-native-alipay, returning to the app through `returnScheme`. */
+export function sdkAlipay(sdk: Sdk, returnScheme: string): Alipay {
+  let schemeSet = false;
   return {
     async pay(orderString) {
+      if (!schemeSet) sdk.setAlipayScheme(returnScheme);
+      schemeSet = true;
       return resultOf(await sdk.alipay(orderString));
     },
   };
@@ -35,4 +41,4 @@ function loadSdk(): Sdk | null {
 
 const sdk = loadSdk();
 
-export const alipay: Alipay = sdk ? sdkAlipay(sdk) : unavailableAlipay;
+export const alipay: Alipay = sdk ? sdkAlipay(sdk, settings.alipayScheme) : unavailableAlipay;

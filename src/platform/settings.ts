@@ -10,6 +10,8 @@ export interface Settings {
   baseImgUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  /** The URL scheme the Alipay app returns to after a payment (iOS). */
+  alipayScheme: string;
   shareThumbUrl: string;
   sharePageUrl: string;
   noPictureUrl: string;
@@ -40,6 +42,7 @@ export interface ExtraSettings {
   nativeBaseUrl: string;
   wechatAppId: string;
   wechatUniversalLink: string;
+  alipayScheme: string;
   shareThumbUrl: string;
   sharePageUrl: string;
   noPictureUrl: string;
@@ -53,7 +56,8 @@ export const defaultExtra: ExtraSettings = {
   baseImgUrl: '',
   nativeBaseUrl: 'http://127.0.0.1:8080/',
   wechatAppId: 'wx0000000000000000',
-  wechatUniversalLink: 'http://127.0.0.1:8080/',
+  wechatUniversalLink: 'https://app.tovelin.example/',
+  alipayScheme: 'pemrithalipay',
   shareThumbUrl: 'http://127.0.0.1:8080/static/share-thumb.png',
   sharePageUrl: 'http://127.0.0.1:8080/share/lesson',
   noPictureUrl: 'http://127.0.0.1:8080/static/no-picture.png',
@@ -85,6 +89,7 @@ export function resolveSettings(extra: Partial<ExtraSettings> | undefined, platf
     baseImgUrl: imageBase ? withSlash(imageBase) : baseUrl,
     wechatAppId: given('wechatAppId'),
     wechatUniversalLink: given('wechatUniversalLink'),
+    alipayScheme: given('alipayScheme'),
     shareThumbUrl: given('shareThumbUrl'),
     sharePageUrl: given('sharePageUrl'),
     noPictureUrl: given('noPictureUrl'),
