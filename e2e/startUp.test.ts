@@ -30,6 +30,30 @@ describe('first start and the four tabs', () => {
     await context.close();
   });
 
+  it('sends nothing to the server before "同意": only the page\'s own files load until then', async () => {
+    const { context, page } = await openApp(demo.browser, 'about:blank');
+    const sent: { path: string; beforeConsent: boolean }[] = [];
+    let agreed = false;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(demo.server.url).origin) sent.push({ path: url.pathname, beforeConsent: !agreed });
+    });
+    await page.goto(demo.server.url);
+    await page.getByText('用户协议及隐私政策！').waitFor();
+    // Whatever the start would send on its own has gone out by the time the network is quiet.
+    await page.waitForLoadState('networkidle');
+    const ownFile = (path: string) => path === '/' || path === '/favicon.ico' || path.startsWith('/_expo/') || path.startsWith('/assets/');
+    const early = sent.filter((request) => request.beforeConsent);
+    assert.ok(early.some((request) => request.path.startsWith('/_expo/')), 'the app\'s script was seen loading');
+    assert.deepEqual(early.filter((request) => !ownFile(request.path)).map((request) => request.path), []);
+
+    agreed = true;
+    await acceptConsent(page);
+    await page.getByText('高等数学 · 函数、极限与连续').first().waitFor();
+    assert.ok(sent.some((request) => !request.beforeConsent && request.path.startsWith('/api/')), 'the tabs ask the server once agreed');
+    await context.close();
+  });
+
   it('"拒绝" says that the app needs the consent, stores no flag, and offers the text again', async () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await page.getByRole('button', { name: '拒绝', exact: true }).click();

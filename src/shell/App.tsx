@@ -17,7 +17,8 @@ import { createStore } from './store';
 // Created once when the root module loads, before anything is shown.
 const store = createStore();
 preventAutoHideSplash();
-let started = false;
+// The start-up steps run once: the root is never closed during a run.
+let agreed: Promise<void> | undefined;
 
 let loginRestored: Promise<void> | undefined;
 
@@ -39,17 +40,14 @@ interface Props {
 }
 
 export function Root({ tabs, screens, addressFields }: Props) {
-  // Set once the login is restored: the navigator shows from then on.
+  // Set once the user has agreed and the login is restored: the navigator shows from then on.
   const [opening, setOpening] = useState<{ startAddress?: string } | null>(null);
   useEffect(() => {
-    // The root is never closed during a run: its start-up steps run once.
-    if (!started) {
-      started = true;
-      startUp(store.dispatch, os);
-    }
+    agreed ??= startUp(store.dispatch, os);
     let shown = true;
     const startAddress = takeStartAddress();
-    void restoreLoginFirst().then(() => {
+    // The screens ask the server as soon as they show, so they wait for the user's consent.
+    void Promise.all([agreed, restoreLoginFirst()]).then(() => {
       if (shown) setOpening({ startAddress });
     });
     return () => {

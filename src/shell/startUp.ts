@@ -27,14 +27,16 @@ export const CONSENT_NEEDED_TITLE = '温馨提示';
 export const CONSENT_NEEDED_TEXT = '您需要同意《用户协议及隐私政策》后才能使用本应用。';
 export const CONSENT_READ_AGAIN = '再次查看';
 
-function askConsent(): void {
+function askConsent(agreed: () => void): void {
   dialog.alert(CONSENT_TITLE, CONSENT_TEXT, [
     {
       text: '拒绝',
       style: 'cancel',
       // Where the app cannot leave (a browser tab), it says why it stops and offers the text again.
       onPress: () => {
-        if (!exitApp()) dialog.alert(CONSENT_NEEDED_TITLE, CONSENT_NEEDED_TEXT, [{ text: CONSENT_READ_AGAIN, onPress: askConsent }]);
+        if (!exitApp()) {
+          dialog.alert(CONSENT_NEEDED_TITLE, CONSENT_NEEDED_TEXT, [{ text: CONSENT_READ_AGAIN, onPress: () => askConsent(agreed) }]);
+        }
       },
     },
     {
@@ -42,23 +44,32 @@ function askConsent(): void {
       onPress: () => {
         void keyValue.setItem(FIRST_START_KEY, 'true').catch(() => undefined);
         hideSplash();
+        agreed();
       },
     },
   ]);
 }
 
-/** Asks for consent until the user accepts once; refusing leaves the app. */
-export async function consentStep(): Promise<void> {
-  try {
-    const accepted = await keyValue.getItem(FIRST_START_KEY);
-    if (accepted === 'true') {
-      hideSplash();
-      return;
-    }
-    askConsent();
-  } catch {
-    // An unreadable flag leaves the splash screen in place; nothing is shown.
-  }
+/**
+ * Asks for consent until the user accepts once; refusing leaves the app. Settles once the user
+ * has agreed, now or on an earlier start; while the flag cannot be read it never settles, and the
+ * splash screen stays.
+ */
+export function consentStep(): Promise<void> {
+  return new Promise((agreed) => {
+    keyValue.getItem(FIRST_START_KEY).then(
+      (accepted) => {
+        if (accepted === 'true') {
+          hideSplash();
+          agreed();
+        } else {
+          askConsent(agreed);
+        }
+      },
+      // An unreadable flag leaves the splash screen in place; nothing is shown.
+      () => undefined,
+    );
+  });
 }
 
 /**
@@ -73,12 +84,18 @@ export async function downloadListStep(dispatch: AppDispatch): Promise<void> {
   }
 }
 
-/** What the root does when first shown, in this order. */
-export function startUp(dispatch: AppDispatch, platformOs: string): void {
+/**
+ * What the root does when first shown, in this order. Only what stays on the phone runs before
+ * the user has agreed to the privacy policy: no third-party SDK is started and nothing is sent
+ * until then. Settles once the user has agreed and the WeChat SDK and the purchase observer are
+ * started; the root shows the screens, which talk to the server, only from then on.
+ */
+export async function startUp(dispatch: AppDispatch, platformOs: string): Promise<void> {
   void lockPortrait();
-  void wechat.registerApp(settings.wechatAppId, settings.wechatUniversalLink).catch(() => false);
-  void consentStep();
+  const agreed = consentStep();
   void downloadListStep(dispatch);
+  await agreed;
+  void wechat.registerApp(settings.wechatAppId, settings.wechatUniversalLink).catch(() => false);
   if (platformOs === 'ios') {
     // Unfinished purchases are settled by the wallet screens; the observer only keeps the queue alive.
     iap.addTransactionObserver(() => undefined);

@@ -40,33 +40,39 @@ beforeEach(() => {
 
 describe('the consent step', () => {
   it('asks on the first start with its five points; "同意" stores the flag and hides the splash screen', async () => {
-    await consentStep();
-    expect(mockAlerts).toHaveLength(1);
+    let agreed = false;
+    void consentStep().then(() => (agreed = true));
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
     expect(mockAlerts[0].title).toBe(CONSENT_TITLE);
     for (const point of ['1、', '2、', '3、', '4、', '5、']) expect(mockAlerts[0].message).toContain(`\n\n${point}`);
     expect(mockAlerts[0].buttons.map((b) => b.text)).toEqual(['拒绝', '同意']);
     expect(mockCalls).not.toContain('hideSplash');
 
+    expect(agreed).toBe(false);
     mockAlerts[0].buttons[1].onPress!();
     expect(mockCalls).toContain('hideSplash');
     await waitFor(() => expect(mockMemory.get('firsetApp')).toBe('true'));
+    await waitFor(() => expect(agreed).toBe(true));
 
     await consentStep();
     expect(mockAlerts).toHaveLength(1);
   });
 
   it('"拒绝" leaves the app without storing the flag, and the next start asks again', async () => {
-    await consentStep();
+    void consentStep();
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
     mockAlerts[0].buttons[0].onPress!();
     expect(mockCalls).toEqual(['exitApp']);
     expect(mockMemory.has('firsetApp')).toBe(false);
-    await consentStep();
-    expect(mockAlerts).toHaveLength(2);
+    void consentStep();
+    await waitFor(() => expect(mockAlerts).toHaveLength(2));
   });
 
   it('where the app cannot leave, "拒绝" says the consent is needed and offers the text again', async () => {
     mockExitLeaves = false;
-    await consentStep();
+    let agreed = false;
+    void consentStep().then(() => (agreed = true));
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
     mockAlerts[0].buttons[0].onPress!();
     expect(mockAlerts[1]).toMatchObject({ title: CONSENT_NEEDED_TITLE, message: CONSENT_NEEDED_TEXT });
     expect(mockAlerts[1].buttons.map((b) => b.text)).toEqual(['再次查看']);
@@ -74,9 +80,11 @@ describe('the consent step', () => {
 
     mockAlerts[1].buttons[0].onPress!();
     expect(mockAlerts[2].title).toBe(CONSENT_TITLE);
+    expect(agreed).toBe(false);
     mockAlerts[2].buttons[1].onPress!();
     expect(mockCalls).toContain('hideSplash');
     await waitFor(() => expect(mockMemory.get('firsetApp')).toBe('true'));
+    await waitFor(() => expect(agreed).toBe(true));
   });
 });
 
@@ -113,11 +121,38 @@ describe('start-up', () => {
   it.each([
     ['ios', true],
     ['android', false],
-  ])('on %s locks portrait, registers WeChat and adds the purchase observer only on iOS', async (os, observer) => {
+  ])('on %s locks portrait, then registers WeChat and adds the purchase observer (iOS only) once the user has agreed', async (os, observer) => {
     mockMemory.set('firsetApp', 'true');
-    startUp(createStore().dispatch, os);
-    await waitFor(() => expect(mockCalls).toContain('hideSplash'));
-    expect(mockCalls.slice(0, 2)).toEqual(['lockPortrait', 'registerApp:wx-test']);
+    let started = false;
+    void startUp(createStore().dispatch, os).then(() => (started = true));
+    await waitFor(() => expect(started).toBe(true));
+    expect(mockCalls.slice(0, 3)).toEqual(['lockPortrait', 'hideSplash', 'registerApp:wx-test']);
     expect(mockCalls.includes('iapObserver')).toBe(observer);
+  });
+
+  it('on a first start nothing but the portrait lock and the stored downloads runs before "同意"', async () => {
+    mockMemory.set('FileList', JSON.stringify([mockStoredLesson]));
+    const store = createStore();
+    let started = false;
+    void startUp(store.dispatch, 'ios').then(() => (started = true));
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    await waitFor(() => expect(store.getState().DownloadList).toHaveLength(1));
+    expect(started).toBe(false);
+    expect(mockCalls).toEqual(['lockPortrait', 'removeStrays:17000000000001.mp4']);
+
+    mockAlerts[0].buttons[1].onPress!();
+    await waitFor(() => expect(started).toBe(true));
+    expect(mockCalls.slice(2)).toEqual(['hideSplash', 'registerApp:wx-test', 'iapObserver']);
+  });
+
+  it('"拒绝" starts nothing', async () => {
+    let started = false;
+    void startUp(createStore().dispatch, 'ios').then(() => (started = true));
+    await waitFor(() => expect(mockAlerts).toHaveLength(1));
+    mockAlerts[0].buttons[0].onPress!();
+    await new Promise((settle) => setTimeout(settle, 20));
+    expect(started).toBe(false);
+    expect(mockCalls).not.toContain('registerApp:wx-test');
+    expect(mockCalls).not.toContain('iapObserver');
   });
 });
