@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { unavailableAlipay, type Alipay, type AlipayResult } from './alipay';
+import type { Alipay, AlipayResult } from './alipay';
+import { unavailableAlipay } from './notAvailable';
 import { settings } from './settings';
 
 /** What the SDK module offers: its default export is a class of static calls. */

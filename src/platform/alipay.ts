@@ -1,4 +1,4 @@
-import { NotAvailableError } from './notAvailable';
+import { unavailableAlipay } from './notAvailable';
 
 export interface AlipayResult {
   /** "9000" means paid. */
@@ -12,10 +12,5 @@ export interface Alipay {
   pay(orderString: string): Promise<AlipayResult>;
 }
 
-/** Alipay where there is none: every payment fails. */
-export const unavailableAlipay: Alipay = {
-  pay: () => Promise.reject(new NotAvailableError('Alipay')),
-};
-
-// Phones use alipay.native.ts and browsers alipay.web.ts; any other host has no Alipay.
+// Phones use alipay.native.ts; a browser, like any other host, has no Alipay.
 export const alipay: Alipay = unavailableAlipay;

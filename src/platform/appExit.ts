@@ -1,12 +1,9 @@
-import { BackHandler, Platform } from 'react-native';
-
 /**
- * Leaves the app. Android closes the activity. iOS has no sanctioned way for an app to quit
- * itself (Apple rejects apps that do), so there nothing happens beyond the closed dialog: the
- * app stays where it is, behind its splash screen when called during start-up.
- * Returns whether the app is done: false where it stays in front of the user and should say why.
+ * Leaves the app; returns whether the app is done: false where it stays in front of the user and
+ * should say why. The phones leave in appExit.native.ts. A page cannot close the tab it was opened
+ * in, and an empty page would leave the user with nothing to go on: in a browser, as on any other
+ * host, the app stays, and its caller says why it stops.
  */
 export function exitApp(): boolean {
-  if (Platform.OS === 'android') BackHandler.exitApp();
-  return true;
+  return false;
 }

@@ -1,15 +1,15 @@
-import { BackHandler } from 'react-native';
+// The system back action: the phones' back key (backKey.native.ts) and the browser's back
+// button (backKey.web.ts). A host with neither has no back action to hand out.
 
 /**
  * Registers a handler of the system back action; a handler returning true takes it. The newest
  * handler runs first. Returns the function that removes it.
  */
-export function addBackListener(handler: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
+export function addBackListener(_handler: () => boolean): () => void {
+  return () => undefined;
 }
 
-/** A phone has no browser back button: its back key reaches the handlers itself. */
+/** Offers the browser's back button to the handlers; false where there is none. */
 export function offerBrowserBack(): boolean {
   return false;
 }

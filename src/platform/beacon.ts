@@ -1,6 +1,5 @@
-// A report that must reach the server when the user leaves. On the phones the app is not torn
-// down by leaving it, so a report is the ordinary post; a page can vanish at once (beacon.web.ts).
-import { AppState } from 'react-native';
+// A report that must reach the server when the user leaves: the phones post it as any other
+// (beacon.native.ts), a page can vanish at once (beacon.web.ts).
 
 export interface LeavingReport {
   url: string;
@@ -23,12 +22,9 @@ export function sendJsonOnLeave(_url: string, _body: string, _headers: Record<st
 }
 
 /**
- * Calls the listener each time the user leaves the app without closing the screen (the app goes
- * to the background, from where the system may end it). Returns the unsubscribe.
+ * Calls the listener each time the user leaves the app without closing the screen; returns the
+ * unsubscribe. A host that cannot tell never calls it.
  */
-export function onPageLeave(listener: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'background') listener();
-  });
-  return () => subscription.remove();
+export function onPageLeave(_listener: () => void): () => void {
+  return () => undefined;
 }

@@ -1,5 +1,3 @@
-import { Alert } from 'react-native';
-
 import type { DialogButton } from './overlayStores';
 
 export type { DialogButton } from './overlayStores';
@@ -16,9 +14,8 @@ export interface DialogService {
   alert(title: string, message: string, buttons: DialogButton[], options?: DialogOptions): void;
 }
 
+// The phones show the system's alert (dialog.native.ts), a browser the app's own (dialog.web.ts);
+// a host with neither cannot ask, and its dialogs never answer.
 export const dialog: DialogService = {
-  alert(title, message, buttons, { cancelable = false } = {}) {
-    const cancel = buttons.find((button) => button.style === 'cancel');
-    Alert.alert(title, message, buttons, { cancelable, onDismiss: cancel?.onPress });
-  },
+  alert: () => undefined,
 };

@@ -6,7 +6,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { DownloadFailure, type Downloader, type DownloadRequest, type DownloadResult } from './downloadTypes';
+import type { Downloader, DownloadRequest, DownloadResult } from './downloader';
+import { DownloadFailure } from './downloadFailure';
 import { announcedLength, progressGate } from './progressGate';
 
 function lessonFolder(): Directory {
@@ -96,4 +97,4 @@ export const downloader: Downloader = {
   },
 };
 
-export * from './downloadTypes';
+export * from './downloadFailure';

@@ -1,7 +1,8 @@
 // The browser's downloader: the lesson is fetched with its body read as a stream, counted for the
 // progress reports and written straight into the browser's lesson storage. A reply that is not
 // 2xx, or that ends before its announced length, is a failure, and its partial file is removed.
-import { DownloadFailure, type Downloader, type DownloadRequest, type DownloadResult } from './downloadTypes';
+import type { Downloader, DownloadRequest, DownloadResult } from './downloader';
+import { DownloadFailure } from './downloadFailure';
 import { fileNameOf, lessonStorage, type LessonStorage, storedUrl } from './lessonStorage.web';
 import { announcedLength, progressGate } from './progressGate';
 
@@ -148,4 +149,4 @@ export const downloader: Downloader = createWebDownloader({
   now: () => Date.now(),
 });
 
-export * from './downloadTypes';
+export * from './downloadFailure';

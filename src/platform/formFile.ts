@@ -1,5 +1,5 @@
-/** Adds a file part to a multipart form. The phone's networking reads the file from its URI. */
+/** Adds a file part to a multipart form: the standard FormData of a browser reads the blob:/data: URI into the part. */
 export async function appendFile(form: FormData, part: string, uri: string, fileName: string, type: string): Promise<void> {
-  // React Native's FormData takes this { uri, name, type } record in place of a Blob.
-  form.append(part, { uri, name: fileName, type } as unknown as Blob);
+  const content = await (await fetch(uri)).blob();
+  form.append(part, new Blob([content], { type }), fileName);
 }

@@ -1,8 +1,5 @@
-// Full screen on the phones: the screen turns to landscape and the status bar goes away; the
-// player itself fills the window.
-import { StatusBar } from 'react-native';
-
-import { lockLandscape, lockPortrait } from './orientation';
+// Full screen for the player: the phones' (fullscreen.native.ts) and the browser's Fullscreen API
+// (fullscreen.web.ts). A host with neither refuses it.
 
 export interface FullscreenService {
   /** Enters full screen; false when the platform refuses it. */
@@ -13,14 +10,7 @@ export interface FullscreenService {
 }
 
 export const fullscreen: FullscreenService = {
-  async enter() {
-    StatusBar.setHidden(true);
-    await lockLandscape();
-    return true;
-  },
-  async leave() {
-    StatusBar.setHidden(false);
-    await lockPortrait();
-  },
-  onLeft: () => () => {},
+  enter: async () => false,
+  leave: async () => undefined,
+  onLeft: () => () => undefined,
 };

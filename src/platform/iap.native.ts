@@ -6,9 +6,10 @@
 import type { ExpoPurchaseError, Purchase } from 'expo-iap';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import { noStore, productIdsOf, type IapPurchase, type InAppPurchase } from './iapTypes';
+import type { IapPurchase, InAppPurchase } from './iap';
 import { purchaseQueue, type PurchaseQueue } from './iapQueue';
 import { keyValue, type KeyValueStore } from './keyValue';
+import { noStore } from './notAvailable';
 
 type Sdk = typeof import('expo-iap');
 
@@ -16,6 +17,11 @@ type Sdk = typeof import('expo-iap');
 export const ORDERS_UNDER_WAY_KEY = 'iapOrdersUnderWay';
 /** A store error that gave no text. */
 export const PURCHASE_FAILED = '购买失败';
+
+/** The product ids of a loadProducts list: each entry split at its commas, blanks dropped. */
+export function productIdsOf(entries: string[]): string[] {
+  return entries.flatMap((entry) => entry.split(',')).map((id) => id.trim()).filter((id) => id !== '');
+}
 
 /** A failure the store reports: its message is the text to show. */
 type StoreError = Pick<ExpoPurchaseError, 'message' | 'productId'>;

@@ -1,7 +1,7 @@
 // The browser's store: a sandbox on the demo server. A "purchase" asks the server's sandbox to
 // sign a receipt for the recharge order, which the server verifies as it would an App Store
 // receipt. Where the server's sandbox is off, it refuses, and the purchase fails with its reason.
-import type { IapPurchase, InAppPurchase, StoreAccount } from './iapTypes';
+import type { IapPurchase, InAppPurchase, StoreAccount } from './iap';
 import { purchaseQueue, type PurchaseQueue } from './iapQueue';
 import { settings } from './settings';
 

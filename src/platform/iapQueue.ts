@@ -1,6 +1,6 @@
 // The purchases the store completed and the server has not yet accepted, kept in the key-value
 // store so that a restart loses none: the wallet sends them again until the server takes them.
-import type { IapPurchase } from './iapTypes';
+import type { IapPurchase } from './iap';
 import { keyValue, type KeyValueStore } from './keyValue';
 
 export const UNVERIFIED_KEY = 'iapUnverifyOrdersArray';

@@ -1,13 +1,5 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+// The orientation lock: expo-screen-orientation on the phones (orientation.native.ts), the
+// browser's Screen Orientation API (orientation.web.ts). A host with neither keeps its orientation.
 
-// Browsers refuse orientation locks outside full screen; a refused lock changes nothing.
-async function lock(orientation: ScreenOrientation.OrientationLock): Promise<void> {
-  try {
-    await ScreenOrientation.lockAsync(orientation);
-  } catch {
-    // The screen keeps the orientation it has.
-  }
-}
-
-export const lockPortrait = (): Promise<void> => lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-export const lockLandscape = (): Promise<void> => lock(ScreenOrientation.OrientationLock.LANDSCAPE);
+export const lockPortrait = async (): Promise<void> => undefined;
+export const lockLandscape = async (): Promise<void> => undefined;

@@ -1,4 +1,7 @@
-import { PROGRESS_INTERVAL_MS, type DownloadProgress } from './downloadTypes';
+import type { DownloadProgress } from './downloader';
+
+/** The shortest time between two progress reports of a transfer. */
+export const PROGRESS_INTERVAL_MS = 2000;
 
 /**
  * Passes on the first report and then at most one every interval; `flush` passes the latest one

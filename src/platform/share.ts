@@ -1,5 +1,6 @@
-// Sharing a lesson from the phones: a web-page card sent to a WeChat chat.
-import { wechat } from './wechat';
+// Sharing a lesson: a WeChat card on the phones (share.native.ts), the browser's share sheet or
+// the copied link (share.web.ts). A host with neither cannot share.
+import { NotAvailableError } from './notAvailable';
 
 export interface LessonShare {
   title: string;
@@ -11,7 +12,6 @@ export interface LessonShare {
 /** How a share ended: handed to the share target, or the link copied for the user to paste. */
 export type ShareOutcome = 'shared' | 'copied';
 
-export async function shareLesson({ title, description, thumbImageUrl, webpageUrl }: LessonShare): Promise<ShareOutcome> {
-  await wechat.shareWebpage({ title, description, thumbImageUrl, webpageUrl, scene: 0 });
-  return 'shared';
+export async function shareLesson(_share: LessonShare): Promise<ShareOutcome> {
+  throw new NotAvailableError('Sharing');
 }

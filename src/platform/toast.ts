@@ -1,15 +1,11 @@
-import Toast from 'react-native-toast-message';
-
-import { TOAST_SHORT_MS } from './overlayStores';
+// Short messages: react-native-toast-message on the phones (toast.native.ts), the app's own host
+// in a browser (toast.web.ts). A host with neither shows nothing.
 
 export interface ToastService {
   /** Shows the text for the short duration and returns at once. */
   show(text: string): void;
 }
 
-// Drawn by the <Toast /> that PlatformOverlays mounts, with the plain look it configures there.
 export const toast: ToastService = {
-  show(text) {
-    Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: TOAST_SHORT_MS });
-  },
+  show: () => undefined,
 };

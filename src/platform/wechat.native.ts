@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import type { AuthResponse, WeChat } from './wechat';
-import { unavailableWechat } from './wechatUnavailable';
+import { unavailableWechat } from './notAvailable';
 
 type Sdk = typeof import('native-wechat');
 

@@ -1,4 +1,4 @@
-import { unavailableWechat } from './wechatUnavailable';
+import { unavailableWechat } from './notAvailable';
 
 export interface WebpageShare {
   title: string;
@@ -28,5 +28,5 @@ export interface WeChat {
   pay(request: Record<string, unknown>): Promise<{ errCode: number }>;
 }
 
-// Phones use wechat.native.ts and browsers wechat.web.ts; any other host has no WeChat.
+// Phones use wechat.native.ts; a browser, like any other host, has no WeChat.
 export const wechat: WeChat = unavailableWechat;

@@ -7,8 +7,8 @@ import { isSuccess } from '../fields';
 import { Network, paramText } from '../network';
 import { userInfo } from '../userInfo';
 
-// File parts are read from data: URIs the way the browser build reads blob: URIs.
-jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.web'));
+// File parts are read from data: URIs the way the browser build reads blob: URIs (the standard form).
+jest.mock('../../platform/formFile', () => jest.requireActual('../../platform/formFile.ts'));
 jest.mock('../../platform/settings', () => ({
   settings: { baseUrl: 'http://127.0.0.1:1/', baseImgUrl: 'http://127.0.0.1:1/', signSalt: 'test-salt' },
 }));

@@ -9,7 +9,7 @@ import { downloadLesson, type DownloadParts } from '../downloads/downloadLesson'
 import type { LessonRecord } from '../records';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
-jest.mock('../../platform/downloader', () => ({ ...jest.requireActual('../../platform/downloadTypes'), downloader: null }));
+jest.mock('../../platform/downloader', () => ({ ...jest.requireActual('../../platform/downloadFailure'), downloader: null }));
 
 let server: LessonServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { LESSON_BYTES, memoryLessonStorage, nodeFetch, startLessonServer, storedBytes, type LessonServer } from '../../testing/lessonServer';
 import { createWebDownloader } from '../downloader.web';
-import type { DownloadProgress, DownloadRequest } from '../downloadTypes';
+import type { DownloadProgress, DownloadRequest } from '../downloader';
 import { storedUrl } from '../lessonStorage.web';
 
 let server: LessonServer;

@@ -1,2 +1,0 @@
-// A browser has no Alipay app to hand a payment to.
-export { unavailableAlipay as alipay } from './alipay';
