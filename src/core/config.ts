@@ -1,4 +1,5 @@
 import { platform, setPlatform, type CorePlatform, type OS } from './ports';
+import { currentSelection } from './selection';
 
 export interface Config {
   type: string;
@@ -14,16 +15,16 @@ export interface Config {
   width: number;
   height: number;
   fontSize: number;
-  /** The current selection; ids keep the type they were stored with. */
-  province: string;
-  provinceId: string | number;
-  proClass: string;
-  proClassId: string | number;
+  /** The current selection, read from its one home (./selection); ids keep the type they were stored with. */
+  readonly province: string;
+  readonly provinceId: string | number;
+  readonly proClass: string;
+  readonly proClassId: string | number;
 }
 
 /**
- * The app's configuration: one instance, changed at run time by the selection screens. The
- * platform's values (OS, window, server addresses) are filled in when the shell wires it in.
+ * The app's configuration: one instance. The platform's values (OS, window, server addresses) are
+ * filled in when the shell wires it in; the selection follows the selection screens' choices.
  */
 export const config: Config = {
   type: 'debug',
@@ -36,10 +37,18 @@ export const config: Config = {
   width: platform().windowAtStart.width,
   height: platform().windowAtStart.height,
   fontSize: 0,
-  province: '山东省',
-  provinceId: '16',
-  proClass: '专升本',
-  proClassId: '1',
+  get province() {
+    return currentSelection().province.name;
+  },
+  get provinceId() {
+    return currentSelection().province.id;
+  },
+  get proClass() {
+    return currentSelection().proClass.name;
+  },
+  get proClassId() {
+    return currentSelection().proClass.id;
+  },
 };
 
 /** Puts the platform's services in place and takes its values into the configuration. */

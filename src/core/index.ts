@@ -26,7 +26,17 @@ export {
   type LoginNotify,
 } from './login';
 export { NotFoundError, type StorageWrapper } from './storage';
-export { loadChosen } from './selection';
+export {
+  currentSelection,
+  keepCategory,
+  keepProvince,
+  onSelectionChange,
+  readChosen,
+  readSelection,
+  type Chosen,
+  type Selection,
+  type SelectionPart,
+} from './selection';
 export { paramText, type Params, type Reply } from './network';
 export { envelopeOf, get, NotAReply, post, postJson, uploadPicture, withToken, withUser, type Reader } from './api';
 export type { Config } from './config';

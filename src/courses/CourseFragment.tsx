@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config, loadChosen, storageType, type Id } from '../core';
+import { currentSelection, readChosen, type Id } from '../core';
 import { images } from '../images';
 import { CourseCard } from '../shell/cards/CourseCard';
 import { palette } from '../shell/chrome/palette';
@@ -13,6 +13,7 @@ import { loginKey, useRefreshOnce } from '../shell/list/useRefreshOnce';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
 import type { TabScreenProps } from '../shell/navigation/routes';
 import { useAppSelector } from '../shell/store';
+import { useSelection } from '../shell/useSelection';
 import { courseApi } from './api';
 import type { CourseRecord } from './records';
 
@@ -24,30 +25,25 @@ const courseId = (course: CourseRecord) => course.id;
 export function CourseFragment({ navigation }: TabScreenProps<'CourseFragment'>) {
   const login = useAppSelector((state) => state.LoginReducer);
   const cash = useAppSelector((state) => state.CashReducer);
-  const [province, setProvince] = useState(config.province);
+  const province = useSelection().province.name;
   // The id every request sends; it changes with the stored choice, between draws.
-  const provinceID = useRef<Id | ''>(config.provinceId);
+  const provinceID = useRef<Id | ''>(currentSelection().province.id);
   const list = usePagedList<CourseRecord>({
     paged: true,
     request: (page) => courseApi.getCourse(provinceID.current, page),
   });
   const { controller } = list;
 
-  const choose = useCallback((chosen: { name: string; id: Id }) => {
-    setProvince(chosen.name);
-    provinceID.current = chosen.id;
-  }, []);
-
   // First show, a login or logout, and a new choice: the stored province is read before its
   // courses are asked for, so the list is never another province's than the header names. The
   // signals of the start come in a burst; a request still on its way answers them all.
   const refreshOnce = useRefreshOnce(controller);
   useEffect(() => {
-    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
-      if (chosen) choose(chosen);
+    void readChosen('province').then((chosen) => {
+      if (chosen) provinceID.current = chosen.id;
       void refreshOnce(`${loginKey()}|${String(provinceID.current)}`);
     });
-  }, [login, cash, refreshOnce, choose]);
+  }, [login, cash, refreshOnce]);
 
   return (
     <View style={styles.page}>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config, loadChosen, restoreLogin, storageType, type Id } from '../core';
+import { config, currentSelection, readChosen, restoreLogin, type Id } from '../core';
 import { images } from '../images';
 import { palette } from '../shell/chrome/palette';
 import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
@@ -10,6 +10,7 @@ import { useLoginNotify } from '../shell/loginHooks';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
 import type { TabScreenProps } from '../shell/navigation/routes';
 import { updataCash, useAppDispatch, useAppSelector } from '../shell/store';
+import { useSelection } from '../shell/useSelection';
 import { ERROR_BOOK_TITLE } from './home/ErrorBookList';
 import { MOCK_EXAMS_TITLE, PAST_PAPERS_TITLE } from './home/ExamList';
 import { HomePager } from './home/HomePager';
@@ -36,10 +37,10 @@ export function HomeFragment({ navigation }: Props) {
   const login = useAppSelector((state) => state.LoginReducer);
   const cash = useAppSelector((state) => state.CashReducer);
   const [homeClassList] = useState(HOME_CLASS_LIST);
-  const [province, setProvince] = useState(config.province);
-  const [provinceID, setProvinceID] = useState<Id>(config.provinceId);
-  const [proClass, setProClass] = useState(config.proClass);
-  const [proClassID, setProClassID] = useState<Id>(config.proClassId);
+  // The tab's selection is the one in use (the start values until the stored one is read).
+  const selection = useSelection();
+  const { name: province, id: provinceID } = selection.province;
+  const { name: proClass, id: proClassID } = selection.proClass;
   const [HomeImageUri, setHomeImageUri] = useState<string | undefined>(undefined);
   const [focusCount, setFocusCount] = useState(0);
 
@@ -49,42 +50,24 @@ export function HomeFragment({ navigation }: Props) {
     });
   }, []);
 
-  // First show, in this order: banner, stored selection (into the configuration too), login.
-  // A layout effect, so the banner is asked for before the lists below start to load.
+  // First show, in this order: banner, stored selection (taken into use, each record signalled),
+  // login. A layout effect, so the banner is asked for before the lists below start to load.
   useLayoutEffect(() => {
-    getBanner(config.provinceId);
-    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
-      if (!chosen) return;
-      setProvince(chosen.name);
-      setProvinceID(chosen.id);
-      config.province = chosen.name;
-      config.provinceId = chosen.id;
-      dispatch(cashSignal());
-    });
-    void loadChosen(storageType.TYPE_COUNAME).then((chosen) => {
-      if (!chosen) return;
-      setProClass(chosen.name);
-      setProClassID(chosen.id);
-      config.proClass = chosen.name;
-      config.proClassId = chosen.id;
-      dispatch(cashSignal());
-    });
+    getBanner(currentSelection().province.id);
+    for (const part of ['province', 'proClass'] as const) {
+      void readChosen(part).then((chosen) => {
+        if (chosen) dispatch(cashSignal());
+      });
+    }
     void restoreLogin(notify);
     // Its inputs never change: this runs once, for the tab's whole life.
   }, [getBanner, dispatch, notify]);
 
-  // Back from a pushed screen or another tab; this step leaves the configuration alone.
+  // Back from a pushed screen or another tab: the banner of the stored province. The selection
+  // shown is already the one in use.
   const focusStep = useCallback(() => {
-    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
-      if (!chosen) return;
-      setProvince(chosen.name);
-      setProvinceID(chosen.id);
-      getBanner(chosen.id);
-    });
-    void loadChosen(storageType.TYPE_COUNAME).then((chosen) => {
-      if (!chosen) return;
-      setProClass(chosen.name);
-      setProClassID(chosen.id);
+    void readChosen('province').then((chosen) => {
+      if (chosen) getBanner(chosen.id);
     });
     setFocusCount((count) => count + 1);
   }, [getBanner]);

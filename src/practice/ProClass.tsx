@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { config, isSuccess, loadChosen, storageType, type Id } from '../core';
+import { currentSelection, isSuccess, readChosen, type Chosen, type Id } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
@@ -18,21 +18,21 @@ export function ProClass({ navigation }: ScreenProps<'ProClass'>) {
   const cash = useAppSelector((state) => state.CashReducer);
   const [classList, setClassList] = useState<ChoiceRecord[]>([]);
   // The stored category, shown as chosen.
-  const [stored, setStored] = useState<{ name: string; id: Id }>({ name: '', id: '' });
+  const [stored, setStored] = useState<Chosen>({ name: '', id: '' });
   /** The province whose categories are shown. */
   const privinceID = useRef<Id | undefined>(undefined);
   const { isOpen, call } = useServerCall();
 
   useEffect(() => {
     const getData = async (provinceId: Id | undefined) => {
-      const reply = await call(practiceApi.provinceClassList(provinceId ?? config.provinceId));
+      const reply = await call(practiceApi.provinceClassList(provinceId ?? currentSelection().province.id));
       if (reply && isSuccess(reply.code)) setClassList(reply.data);
     };
-    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+    void readChosen('province').then((chosen) => {
       if (chosen) privinceID.current = chosen.id;
       void getData(privinceID.current);
     });
-    void loadChosen(storageType.TYPE_COUNAME).then((chosen) => {
+    void readChosen('proClass').then((chosen) => {
       if (chosen && isOpen()) setStored(chosen);
     });
   }, [call, isOpen]);
@@ -42,7 +42,7 @@ export function ProClass({ navigation }: ScreenProps<'ProClass'>) {
   useEffect(() => {
     if (seenCash.current === cash) return;
     seenCash.current = cash;
-    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+    void readChosen('province').then((chosen) => {
       if (chosen) privinceID.current = chosen.id;
     });
   }, [cash]);

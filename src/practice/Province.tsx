@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isSuccess, loadChosen, storageType, type Id } from '../core';
+import { isSuccess, readChosen, type Chosen } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
@@ -17,7 +17,7 @@ export function Province({ navigation }: ScreenProps<'Province'>) {
   const dispatch = useAppDispatch();
   const [classList, setClassList] = useState<ChoiceRecord[]>([]);
   // The stored province, shown as chosen.
-  const [stored, setStored] = useState<{ name: string; id: Id }>({ name: '', id: '' });
+  const [stored, setStored] = useState<Chosen>({ name: '', id: '' });
   const { isOpen, call } = useServerCall();
   const choosing = useRef(false);
 
@@ -26,7 +26,7 @@ export function Province({ navigation }: ScreenProps<'Province'>) {
       const reply = await call(practiceApi.provinceList());
       if (reply && isSuccess(reply.code)) setClassList(reply.data);
     })();
-    void loadChosen(storageType.TYPE_PROVINCE).then((chosen) => {
+    void readChosen('province').then((chosen) => {
       if (chosen && isOpen()) setStored(chosen);
     });
   }, [call, isOpen]);

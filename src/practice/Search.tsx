@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { config, isSuccess, recordsOf, type Id } from '../core';
+import { currentSelection, isSuccess, recordsOf, type Id } from '../core';
 import type { CourseRecord } from '../courses/records';
 import { images } from '../images';
 import { dialog } from '../platform/dialog';
@@ -24,7 +24,7 @@ export const SEARCH_BOX_LABEL = '搜索内容';
 
 /** Searches the chosen province's courses by name and keeps the texts searched for. */
 export function Search({ navigation }: ScreenProps<'Search'>) {
-  const [provinceID] = useState<Id>(config.provinceId);
+  const [provinceID] = useState<Id>(() => currentSelection().province.id);
   const [SearcHistory, setSearcHistory] = useState<string[] | undefined>(undefined);
   const [SearchText, setSearchText] = useState('');
   const [list, setList] = useState<CourseRecord[] | undefined>(undefined);

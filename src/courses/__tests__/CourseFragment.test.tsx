@@ -5,8 +5,9 @@ import type { ComponentType } from 'react';
 import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config, Network, storage, userInfo } from '../../core';
+import { Network, storage, userInfo } from '../../core';
 import { createStore, loginsuccess, updataCash } from '../../shell/store';
+import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { CourseFragment } from '../CourseFragment';
@@ -59,7 +60,7 @@ beforeEach(async () => {
   fetchRequest.mockReset();
   userInfo.token = '';
   userInfo.user_id = '';
-  Object.assign(config, { province: '山东省', provinceId: '16' });
+  await selectInUse({ name: '山东省', id: '16' }, { name: '专升本', id: '1' });
   await storage.remove({ key: 'typeProvince' });
   jest.useFakeTimers();
 });

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { config, Network, storage, userInfo } from '../../core';
 import { createStore, loginsuccess, updataCash } from '../../shell/store';
+import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { HomeFragment } from '../HomeFragment';
@@ -58,7 +59,8 @@ beforeEach(async () => {
   );
   userInfo.token = '';
   userInfo.user_id = '';
-  Object.assign(config, { province: '山东省', provinceId: '16', proClass: '专升本', proClassId: '1' });
+  // The build's start values, with nothing stored yet.
+  await selectInUse({ name: '山东省', id: '16' }, { name: '专升本', id: '1' });
   for (const key of ['typeProvince', 'typeCouName', 'USERINFOOBJECT']) await storage.remove({ key });
   // The lists' own batching timers then run only inside act, as the test moves the clock.
   jest.useFakeTimers();
@@ -169,9 +171,9 @@ describe('the lists reload', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '山东省' }));
     await screen.findByText(/opened Province/);
-    await storage.save({ key: 'typeProvince', data: { name: '河南省', id: 17 } });
-    await storage.save({ key: 'typeCouName', data: { name: '自学考试', id: 2 } });
+    await selectInUse({ name: '河南省', id: 17 }, { name: '自学考试', id: 2 });
     fetchRequest.mockClear();
+    const save = jest.spyOn(storage, 'save');
 
     await act(async () => navigation.goBack());
     await settle();
@@ -182,8 +184,9 @@ describe('the lists reload', () => {
     for (const [path, params] of listCalls()) {
       if (path !== 'api/question/error_question_list') expect(params).toMatchObject({ province_id: 17, pclass_id: 2 });
     }
-    // Returning does not write the configuration; only the choice and the first show do.
-    expect(config.province).toBe('山东省');
+    // Returning only reads: the choice alone stores the selection.
+    expect(save).not.toHaveBeenCalled();
+    save.mockRestore();
   });
 
   it('an incomplete selection asks for nothing on pages 1 to 3', async () => {

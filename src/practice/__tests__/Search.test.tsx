@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { config, Network, userInfo } from '../../core';
+import { Network, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { keyValue } from '../../platform/keyValue';
+import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Search } from '../Search';
@@ -44,7 +45,7 @@ beforeEach(async () => {
   alert.mockReset();
   userInfo.token = 'tok';
   userInfo.user_id = 16;
-  config.provinceId = 16;
+  await selectInUse({ name: '山东省', id: 16 }, { name: '专升本', id: 3 });
   await keyValue.removeItem('SearcHistory');
 });
 

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { config, Network, storage, userInfo } from '../../core';
 import { createStore, updataCash } from '../../shell/store';
+import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ProClass } from '../ProClass';
@@ -52,9 +53,7 @@ beforeEach(async () => {
   fetchRequest.mockReset();
   userInfo.token = 'tok';
   userInfo.user_id = 7;
-  Object.assign(config, { province: '山东省', provinceId: 16, proClass: '专升本', proClassId: 3 });
-  await storage.save({ key: 'typeProvince', data: { name: '山东省', id: 16 } });
-  await storage.save({ key: 'typeCouName', data: { name: '专升本', id: 3 } });
+  await selectInUse({ name: '山东省', id: 16 }, { name: '专升本', id: 3 });
 });
 
 afterEach(() => jest.restoreAllMocks());

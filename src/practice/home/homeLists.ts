@@ -1,6 +1,6 @@
 // What the Practice tab's four question-bank lists share: the records they show, the stored
 // selection they ask for, and the texts of their items.
-import { config, countOf, loadChosen, Network, recordOf, storageType, textOf, ToastUtil, type Id } from '../../core';
+import { config, countOf, Network, readSelection, recordOf, textOf, ToastUtil, type Id } from '../../core';
 import { practiceApi } from '../api';
 
 
@@ -45,10 +45,10 @@ export const SELECTION_FAULT = '省份和课程类别数据异常，请重新选
  * id: then the list asks for nothing and the user sees no message.
  */
 export async function loadSelection(): Promise<Selection | null> {
-  const province = await loadChosen(storageType.TYPE_PROVINCE);
-  if (province) {
-    const proClass = await loadChosen(storageType.TYPE_COUNAME);
-    if (proClass) return { province: province.name, provinceID: province.id, proClass: proClass.name, proClassID: proClass.id };
+  const chosen = await readSelection();
+  if (chosen) {
+    const { province, proClass } = chosen;
+    return { province: province.name, provinceID: province.id, proClass: proClass.name, proClassID: proClass.id };
   }
   console.debug(SELECTION_FAULT);
   return null;

@@ -1,13 +1,18 @@
-// The selection screens' choices: each writes the configuration and the stored records, then
+// The selection screens' choices: each keeps the new selection (in use and stored), then
 // announces the change (the store signal and closing the screen are the caller's `announce`).
-import { config, isSuccess, Network, storage, storageType, ToastUtil } from '../../core';
+import { isSuccess, keepCategory, keepProvince, Network, ToastUtil, type Chosen, type Id } from '../../core';
 import { practiceApi } from '../api';
 import type { ChoiceRecord } from './choices';
 
-function keepCategory(category: ChoiceRecord): void {
-  config.proClass = category.name;
-  config.proClassId = category.id;
-  void storage.save({ key: storageType.TYPE_COUNAME, data: { name: category.name, id: category.id } });
+/** The first category of a province; none on an empty list, a refusal or a failure (which says so). */
+async function firstCategoryOf(provinceId: Id): Promise<Chosen | null> {
+  try {
+    const reply = await practiceApi.provinceClassList(provinceId);
+    return isSuccess(reply.code) ? (reply.data[0] ?? null) : null;
+  } catch {
+    ToastUtil.toastShort(Network.ErrorMessage);
+    return null;
+  }
 }
 
 /**
@@ -15,16 +20,7 @@ function keepCategory(category: ChoiceRecord): void {
  * change is announced: with no category (an empty list, a refusal, a failure) the stored one stays.
  */
 export async function chooseProvince(province: ChoiceRecord, announce: () => void): Promise<void> {
-  config.province = province.name;
-  config.provinceId = province.id;
-  void storage.save({ key: storageType.TYPE_PROVINCE, data: { name: province.name, id: province.id } });
-  try {
-    const reply = await practiceApi.provinceClassList(province.id);
-    const first = isSuccess(reply.code) ? (reply.data[0] ?? null) : null;
-    if (first) keepCategory(first);
-  } catch {
-    ToastUtil.toastShort(Network.ErrorMessage);
-  }
+  await keepProvince(province, firstCategoryOf);
   announce();
 }
 
