@@ -3,9 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isSuccess, sameId, textOf, ToastUtil, type Fields, type Id } from '../core';
-import { addBackListener } from '../platform/backKey';
 import { dialog } from '../platform/dialog';
-import { fullscreen } from '../platform/fullscreen';
 import { settings } from '../platform/settings';
 import { shareLesson } from '../platform/share';
 import { playableAddress, releasePlayable } from '../platform/storedFiles';
@@ -18,7 +16,11 @@ import { useServerCall } from '../shell/serverCall';
 import { courseApi } from './api';
 import { Controls } from './player/Controls';
 import { EvaluationItem, REPORTED } from './player/EvaluationItem';
-import { RATES, timeText, videoSourceOf, wholeSeconds } from './player/rules';
+import { LessonRows } from './player/LessonRows';
+import { RATES, rateTextOf, videoSourceOf } from './player/rules';
+import { useControlsTimer } from './player/useControlsTimer';
+import { useFullScreen } from './player/useFullScreen';
+import { useSeek } from './player/useSeek';
 import { useWatchReport } from './player/useWatchReport';
 import type { Evaluation, LessonDetail, LessonRecord } from './records';
 
@@ -26,12 +28,9 @@ import type { Evaluation, LessonDetail, LessonRecord } from './records';
 export const RETRY = '重新加载';
 /** The toast when the browser could only copy the lesson's link. */
 export const LINK_COPIED = '链接已复制';
-/** The toast when the platform refuses full screen. */
-export const NO_FULLSCREEN = '当前浏览器不允许全屏播放';
 /** The toast when a downloaded lesson's file cannot be opened. */
 export const FILE_MISSING = '本地视频无法打开';
 
-const HIDE_AFTER_MS = 3000;
 const SHARE_TITLE = 'Tovelin教育';
 
 /** The details of a downloaded lesson, built from its download entry. */
@@ -65,44 +64,22 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   const [failed, setFailed] = useState(false);
   const [offlineAddress, setOfflineAddress] = useState<string | undefined>(undefined);
   const [evaluate, setEvaluate] = useState<Evaluation[]>([]);
-  const [controls, setControls] = useState(true);
   const [paused, setPaused] = useState(false);
-  const [videoSliderValue, setVideoSliderValue] = useState(0);
-  const [videoDuration, setVideoDuration] = useState(0);
-  const [textVideoTime1, setTextVideoTime1] = useState('00:00');
-  const [textVideoTime2, setTextVideoTime2] = useState('00:00');
-  const [_onSlidingStartSwitch, set_onSlidingStartSwitch] = useState(true);
   const [rate, setRate] = useState(1);
-  const [rateText, setRateText] = useState('1.0X');
-  const [QP, setQP] = useState(false);
+  const rateText = rateTextOf(rate);
 
   const video = useRef<LessonVideoHandle>(null);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Progress events may come before the drag's state is drawn; the slider reads this at once.
-  const following = useRef(true);
   const lessonId = useRef<Id | undefined>(params.id);
   // Only the reply to the latest lesson asked for is shown.
   const request = useRef(0);
   const resumeAsked = useRef(false);
-  const fullScreen = useRef(false);
+
+  const { controls, controlsHide, startHideTimer, stopHideTimer, hideControls } = useControlsTimer();
+  const { QP, onFullscreen } = useFullScreen(isOpen);
+  const seek = useSeek({ video, onDragStart: stopHideTimer, onDragEnd: startHideTimer });
+  const { videoSliderValue, videoDuration, textVideoTime1, textVideoTime2, _onSlidingStartSwitch } = seek;
 
   useWatchReport({ offline, courseId, detail: data?.detail, videoDuration, videoSliderValue });
-
-  const stopHideTimer = useCallback(() => {
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    hideTimer.current = null;
-  }, []);
-  const startHideTimer = useCallback(() => {
-    stopHideTimer();
-    hideTimer.current = setTimeout(() => {
-      hideTimer.current = null;
-      setControls(false);
-    }, HIDE_AFTER_MS);
-  }, [stopHideTimer]);
-  const controlsHide = useCallback(() => {
-    setControls(true);
-    startHideTimer();
-  }, [startHideTimer]);
 
   const getData = useCallback(
     (id: Id | undefined) => {
@@ -121,19 +98,8 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
     [call, courseId],
   );
 
-  // First shown: the lesson (or the downloaded file), the back key and the controls' timer.
+  // First shown: the lesson (or the downloaded file) and the controls' timer.
   useEffect(() => {
-    const removeBackKey = addBackListener(() => {
-      if (!fullScreen.current) return false;
-      fullScreen.current = false;
-      setQP(false);
-      void fullscreen.leave();
-      return true;
-    });
-    const stopWatchingFullscreen = fullscreen.onLeft(() => {
-      fullScreen.current = false;
-      setQP(false);
-    });
     let address: string | undefined;
     if (offline) {
       playableAddress(textOf(entry?.url)).then(
@@ -151,10 +117,6 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
     }
     controlsHide();
     return () => {
-      removeBackKey();
-      stopWatchingFullscreen();
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-      if (fullScreen.current) void fullscreen.leave();
       if (address) releasePlayable(address);
     };
     // Set up once for the screen's life; the lesson switches through SwitchVideo.
@@ -172,9 +134,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   );
 
   const onLoad = (duration: number) => {
-    const length = wholeSeconds(duration);
-    setVideoDuration(length);
-    setTextVideoTime2(timeText(length));
+    seek.onLoad(duration);
     const resumeAt = History ?? 0;
     if (resumeAsked.current || offline || !resumeAt || !sameId(lessonId.current, params.id)) return;
     // The position offered belongs to the lesson the player was opened with, and is offered once.
@@ -186,40 +146,11 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
         { text: '取消', style: 'cancel' },
         {
           text: '确认',
-          onPress: () => {
-            video.current?.seek(resumeAt);
-            setVideoSliderValue(resumeAt);
-            setTextVideoTime1(timeText(resumeAt));
-          },
+          onPress: () => seek.seekTo(resumeAt),
         },
       ],
       { cancelable: true },
     );
-  };
-
-  const onProgress = (currentTime: number) => {
-    if (!following.current) return;
-    const position = wholeSeconds(currentTime);
-    setVideoSliderValue(position);
-    setTextVideoTime1(timeText(position));
-  };
-
-  const onSlidingStart = () => {
-    stopHideTimer();
-    following.current = false;
-    set_onSlidingStartSwitch(false);
-  };
-  const onSliding = (value: number) => {
-    if (!following.current) setTextVideoTime1(timeText(wholeSeconds(value)));
-  };
-  const onSlidingComplete = (value: number) => {
-    const position = wholeSeconds(value);
-    video.current?.seek(position);
-    setVideoSliderValue(position);
-    setTextVideoTime1(timeText(position));
-    following.current = true;
-    set_onSlidingStartSwitch(true);
-    startHideTimer();
   };
 
   const onPlayPause = () => {
@@ -229,37 +160,16 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
 
   const onRate = (index: number) => {
     setRate(RATES[index].rate);
-    setRateText(RATES[index].text);
     startHideTimer();
   };
 
-  const onFullscreen = async () => {
-    if (fullScreen.current) {
-      fullScreen.current = false;
-      setQP(false);
-      await fullscreen.leave();
-      return;
-    }
-    if (await fullscreen.enter()) {
-      fullScreen.current = true;
-      setQP(true);
-    } else if (isOpen()) {
-      ToastUtil.toastShort(NO_FULLSCREEN);
-    }
-  };
-
+  // The speed and full screen stay; the lesson left reports nothing.
   const SwitchVideo = (id: Id) => {
     lessonId.current = id;
     setData(undefined);
-    setControls(true);
+    controlsHide();
     setPaused(false);
-    setVideoSliderValue(0);
-    setVideoDuration(0);
-    setTextVideoTime1('00:00');
-    setTextVideoTime2('00:00');
-    following.current = true;
-    set_onSlidingStartSwitch(true);
-    startHideTimer();
+    seek.reset();
     getData(id);
   };
 
@@ -300,7 +210,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           paused={paused}
           rate={rate}
           onLoad={onLoad}
-          onProgress={onProgress}
+          onProgress={seek.onProgress}
           style={styles.videoView}
         />
       ) : null}
@@ -315,16 +225,13 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           videoSliderValue={videoSliderValue}
           QP={QP}
           dragging={!_onSlidingStartSwitch}
-          onHide={() => {
-            stopHideTimer();
-            setControls(false);
-          }}
+          onHide={hideControls}
           onPlayPause={onPlayPause}
           onRateMenu={stopHideTimer}
           onRate={onRate}
-          onSlidingStart={onSlidingStart}
-          onSliding={onSliding}
-          onSlidingComplete={onSlidingComplete}
+          onSlidingStart={seek.onSlidingStart}
+          onSliding={seek.onSliding}
+          onSlidingComplete={seek.onSlidingComplete}
           onFullscreen={() => void onFullscreen()}
         />
       ) : (
@@ -356,27 +263,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
               <Text style={styles.learning}>正在学习</Text>
             </View>
           )}
-          {QP
-            ? null
-            : data.list.map((lesson) => (
-                <View key={String(lesson.id)} style={styles.lesson}>
-                  <View style={styles.lessonIcon} />
-                  <View style={styles.lessonText}>
-                    <Text style={styles.lessonName} numberOfLines={1}>
-                      {lesson.catalog_name}
-                    </Text>
-                    <Text style={styles.lessonLength}>{lesson.catalog_length}</Text>
-                  </View>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`播放 ${lesson.catalog_name}`}
-                    onPress={() => SwitchVideo(lesson.id)}
-                    style={styles.lessonPlay}
-                  >
-                    <Text style={styles.lessonPlayText}>播放</Text>
-                  </Pressable>
-                </View>
-              ))}
+          {QP ? null : <LessonRows list={data.list} onPlay={SwitchVideo} />}
           {offline || QP ? null : (
             <View style={styles.evaluations}>
               <Pressable accessibilityRole="button" accessibilityLabel="课程评价" onPress={openEvaluations} style={styles.evaluateRow}>
@@ -407,13 +294,6 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 44, backgroundColor: palette.surface, marginBottom: 8 },
   bandName: { flex: 1, fontSize: 15, color: palette.text },
   learning: { fontSize: 13, color: palette.red },
-  lesson: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: palette.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider },
-  lessonIcon: { width: 18, height: 18, borderRadius: 4, backgroundColor: palette.red },
-  lessonText: { flex: 1, marginHorizontal: 10 },
-  lessonName: { fontSize: 14, color: palette.text },
-  lessonLength: { marginTop: 4, fontSize: 12, color: palette.muted },
-  lessonPlay: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12, borderWidth: 1, borderColor: palette.red },
-  lessonPlayText: { fontSize: 12, color: palette.red },
   evaluations: { marginTop: 8, backgroundColor: palette.surface },
   evaluateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.divider },
   evaluateTitle: { flex: 1, fontSize: 15, color: palette.text },

@@ -1,4 +1,4 @@
-import { asksAgainAtEnd, needsWatchReport, timeText, videoSourceOf } from '../player/rules';
+import { asksAgainAtEnd, needsWatchReport, rateTextOf, RATES, timeText, videoSourceOf } from '../player/rules';
 
 describe('the time text', () => {
   it.each([
@@ -12,6 +12,18 @@ describe('the time text', () => {
     [Number.NaN, '00:00'],
   ])('%p seconds read %p', (seconds, text) => {
     expect(timeText(seconds)).toBe(text);
+  });
+});
+
+describe('the speed label', () => {
+  it.each([
+    [0.5, '0.5X'],
+    [1, '1.0X'],
+    [1.5, '1.5X'],
+    [2, '2.0X'],
+  ])('rate %p reads %p, the text of its menu entry', (rate, text) => {
+    expect(rateTextOf(rate)).toBe(text);
+    expect(RATES.find((entry) => entry.rate === rate)?.text).toBe(text);
   });
 });
 

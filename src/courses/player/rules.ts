@@ -1,5 +1,5 @@
-// The player's rules that draw nothing: the time text, the speeds, the video source, when a
-// watch report goes out and when the evaluation list asks again.
+// The player's rules that draw nothing: the time text, the speeds and their labels, the video
+// source, when a watch report goes out and when the evaluation list asks again.
 import type { LessonRecord } from '../records';
 
 /** Minutes and seconds of whole seconds, each at least two digits; no hours, so 62 minutes 5 seconds read "62:05". */
@@ -21,6 +21,11 @@ export const RATES = [
   { text: '1.5X', rate: 1.5 },
   { text: '2.0X', rate: 2.0 },
 ] as const;
+
+/** The speed label of a rate: its menu entry's text ("1.0X" for 1). */
+export function rateTextOf(rate: number): string {
+  return RATES.find((entry) => entry.rate === rate)?.text ?? `${rate.toFixed(1)}X`;
+}
 
 /** A live lesson's recording plays when there is one; otherwise the lesson's own video. */
 export function videoSourceOf(detail: Pick<LessonRecord, 'playback_url' | 'catalog_url'>): string {
