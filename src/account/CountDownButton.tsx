@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useBusyAction } from '../shell/busyAction';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 
@@ -23,7 +24,7 @@ interface Props {
 export function CountDownButton({ onPress, text = '获取验证码', seconds = 60 }: Props) {
   const [secondsLeft, setSecondsLeft] = useState(0);
   // A second press while the first request is still out would ask for a second code.
-  const sending = useRef(false);
+  const sending = useBusyAction({ overlay: 'none' });
   const counting = secondsLeft > 0;
 
   useEffect(() => {
@@ -33,15 +34,10 @@ export function CountDownButton({ onPress, text = '获取验证码', seconds = 6
   }, [counting]);
 
   async function press() {
-    if (counting || sending.current) return;
-    sending.current = true;
-    try {
-      if (await onPress()) setSecondsLeft(seconds);
-    } catch {
-      // The request tells the user itself; without a sent code there is nothing to count.
-    } finally {
-      sending.current = false;
-    }
+    if (counting) return;
+    // The request tells the user itself; without a sent code there is nothing to count.
+    const sent = await sending.run(onPress).catch(() => false);
+    if (sent) setSecondsLeft(seconds);
   }
 
   const label = counting ? countDownText(secondsLeft) : text;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isSuccess, Network, sameId, ToastUtil, type Id } from '../core';
+import { useBusyAction } from '../shell/busyAction';
 import { palette } from '../shell/chrome/palette';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
@@ -47,11 +48,9 @@ export function OrderOne({ navigation, route }: ScreenProps<'OrderOne'>) {
   const [gitf, setGitf] = useState<GiftRecord[]>([]);
   const [address, setAddress] = useState<AddressRecord | undefined>(undefined);
   const [charge, setCharge] = useState<Charge | null>(null);
-  const [busy, setBusy] = useState(false);
   const { call, isOpen, leaveOnce } = useServerCall();
-
-  // Read synchronously, so that a second press while an order is out does nothing.
-  const paying = useRef(false);
+  // A press while an order is out, or once a paid order is leaving the screen, does nothing.
+  const paying = useBusyAction({ overlay: 'none', isOpen });
   const submitted = useRef<SubmittedOrder | null>(null);
 
   // MyAddress hands the chosen address back in the route's parameters; each new one is taken.
@@ -117,28 +116,19 @@ export function OrderOne({ navigation, route }: ScreenProps<'OrderOne'>) {
     });
   };
 
-  const release = () => {
-    paying.current = false;
-    if (isOpen()) setBusy(false);
-  };
-
   const payWithCoins = async (reply: OrderReply) => {
+    if (!(await askCoinPayment())) return;
     const paid = await call(orderApi.editOrderChongzhi(reply.order_number));
     if (paid && isSuccess(paid.code)) return finish('购买成功');
     if (paid) ToastUtil.toastShort(paid.msg);
-    release();
   };
 
   const launch = async (reply: OrderReply, payId: PayId) => {
-    if (payId === PAY_COINS) {
-      askCoinPayment(() => void payWithCoins(reply), release);
-      return;
-    }
+    if (payId === PAY_COINS) return payWithCoins(reply);
     if (alreadyPaid(reply)) return finish('购买成功');
     const outcome: PayOutcome = await (payId === PAY_ALIPAY ? aliPay(reply.pay) : weChatPay(reply.pay));
     if (outcome === 'paid') return finish('支付成功');
     ToastUtil.toastShort(outcomeText(outcome));
-    release();
   };
 
   /** The order to pay: the one submitted before for the same address and pay type, else a new one. */
@@ -170,7 +160,7 @@ export function OrderOne({ navigation, route }: ScreenProps<'OrderOne'>) {
   };
 
   const saveOrder = async () => {
-    if (paying.current) return;
+    if (paying.busy) return;
     const to = address;
     if (!to) {
       ToastUtil.toastShort(CHOOSE_ADDRESS);
@@ -181,19 +171,18 @@ export function OrderOne({ navigation, route }: ScreenProps<'OrderOne'>) {
       ToastUtil.toastShort(PAY_APPS_UNAVAILABLE);
       return;
     }
-    paying.current = true;
-    setBusy(true);
-    let current = data;
-    // The order is paid at the price shown: a charge still on its way is waited for.
-    if (freightPending(current)) {
-      const fPrice = await getFreight(current, to);
-      if (fPrice === null) return release();
-      current = { ...current, f_price: fPrice };
-    }
-    const payId = payIdFor(road, type);
-    const reply = await orderToPay(current, to, payId);
-    if (!reply) return release();
-    await launch(reply, payId);
+    await paying.run(async () => {
+      let current = data;
+      // The order is paid at the price shown: a charge still on its way is waited for.
+      if (freightPending(current)) {
+        const fPrice = await getFreight(current, to);
+        if (fPrice === null) return;
+        current = { ...current, f_price: fPrice };
+      }
+      const payId = payIdFor(road, type);
+      const reply = await orderToPay(current, to, payId);
+      if (reply) await launch(reply, payId);
+    });
   };
 
   const prices = priceBlock(data);
@@ -209,7 +198,8 @@ export function OrderOne({ navigation, route }: ScreenProps<'OrderOne'>) {
           <PayMethods type={type} onChoose={setType} note={payAppsUnavailable() ? PAY_APPS_UNAVAILABLE : undefined} />
         ) : null}
       </ScrollView>
-      <BottomBar total={prices.total} busy={busy} onPay={() => void saveOrder()} />
+      {/* A paid order leaves the screen: its button stays busy on the way out. */}
+      <BottomBar total={prices.total} busy={paying.busy || !isOpen()} onPay={() => void saveOrder()} />
     </View>
   );
 }

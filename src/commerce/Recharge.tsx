@@ -1,17 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isSuccess, ToastUtil, userInfo } from '../core';
-import { dialog } from '../platform/dialog';
 import { iap } from '../platform/iap';
+import { useBusyAction } from '../shell/busyAction';
+import { BusyCover } from '../shell/BusyCover';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { PriceList, PRODUCT_IDS, tileTexts } from './wallet/amounts';
-import { ALREADY_PAID, rechargeCoins, VERIFY_FAILED_BUTTON, VERIFY_FAILED_TEXT, VERIFY_FAILED_TITLE, type RechargeServices } from './wallet/purchases';
-import { SpinnerOverlay } from './wallet/SpinnerOverlay';
+import { ALREADY_PAID, rechargeCoins, type RechargeServices } from './wallet/purchases';
+import { verifyFailedAlert } from './wallet/verifyFailedAlert';
 import { walletApi } from './walletApi';
 
 const services: RechargeServices = { addChognzhi: walletApi.addChognzhi, verifyReceipt: walletApi.verifyReceipt, store: iap };
@@ -27,10 +28,9 @@ export const NOTICE = [
 export function Recharge({ navigation }: ScreenProps<'Recharge'>) {
   const { call, isOpen } = useServerCall();
   const [Index, setIndex] = useState(0);
-  const [spinner, setSpinner] = useState(false);
   const [money, setMoney] = useState('');
-  // Set from the press until the outcome is told: a second press buys nothing.
-  const busy = useRef(false);
+  // Busy from the press until the outcome is told: a second press buys nothing.
+  const { busy: spinner, run: paying } = useBusyAction({ overlay: 'none' });
 
   // A refusal or a failure keeps the balance shown.
   const getMoney = useCallback(
@@ -47,29 +47,19 @@ export function Recharge({ navigation }: ScreenProps<'Recharge'>) {
   }, [getMoney]);
   useEffect(firstShown, [firstShown]);
 
-  const Submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSpinner(true);
-    const done = () => {
-      busy.current = false;
-      setSpinner(false);
-    };
-    const outcome = await rechargeCoins(PriceList[Index], { token: userInfo.token }, services, isOpen);
-    if (!isOpen()) return;
-    if (outcome.kind === 'noOrder' || outcome.kind === 'storeFailed') {
-      ToastUtil.toastShort(outcome.text);
-      done();
-    } else if (outcome.kind === 'bought' && outcome.verification !== 'failed') {
-      void getMoney();
-      ToastUtil.toastShort(outcome.verification === 'credited' ? '购买成功' : ALREADY_PAID);
-      done();
-    } else if (outcome.kind === 'bought') {
-      dialog.alert(VERIFY_FAILED_TITLE, VERIFY_FAILED_TEXT, [{ text: VERIFY_FAILED_BUTTON, onPress: done }]);
-    } else {
-      done();
-    }
-  };
+  const Submit = () =>
+    paying(async () => {
+      const outcome = await rechargeCoins(PriceList[Index], { token: userInfo.token }, services, isOpen);
+      if (!isOpen()) return;
+      if (outcome.kind === 'noOrder' || outcome.kind === 'storeFailed') {
+        ToastUtil.toastShort(outcome.text);
+      } else if (outcome.kind === 'bought' && outcome.verification !== 'failed') {
+        void getMoney();
+        ToastUtil.toastShort(outcome.verification === 'credited' ? '购买成功' : ALREADY_PAID);
+      } else if (outcome.kind === 'bought') {
+        await verifyFailedAlert();
+      }
+    });
 
   return (
     <View style={styles.screen}>
@@ -111,7 +101,7 @@ export function Recharge({ navigation }: ScreenProps<'Recharge'>) {
           </Text>
         ))}
       </ScrollView>
-      <SpinnerOverlay visible={spinner} text="正在支付..." />
+      <BusyCover visible={spinner} text="正在支付..." />
     </View>
   );
 }

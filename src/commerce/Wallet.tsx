@@ -1,20 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSuccess } from '../core';
 import { os } from '../platform/device';
-import { dialog } from '../platform/dialog';
 import { iap } from '../platform/iap';
 import { commerceRoad, settings } from '../platform/settings';
+import { useBusyAction } from '../shell/busyAction';
+import { BusyCover } from '../shell/BusyCover';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import { RecordList } from '../shell/list/RecordList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { recoverPurchases, VERIFY_FAILED_BUTTON, VERIFY_FAILED_TEXT, VERIFY_FAILED_TITLE, type PurchaseServices } from './wallet/purchases';
-import { SpinnerOverlay } from './wallet/SpinnerOverlay';
+import { recoverPurchases, type PurchaseServices } from './wallet/purchases';
+import { verifyFailedAlert } from './wallet/verifyFailedAlert';
 import { walletApi } from './walletApi';
 import { walletLine, type WalletRecord } from './walletFields';
 
@@ -26,8 +27,9 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const { call, isOpen } = useServerCall();
   const [money, setMoney] = useState('');
   const [list, setList] = useState<WalletRecord[]>([]);
-  const [spinner, setSpinner] = useState(false);
-  const recovering = useRef(false);
+  // One recovery at a time; the spinner covers the screen only while purchases are being verified.
+  const { run: recoverOnce } = useBusyAction({ overlay: 'none' });
+  const { busy: spinner, run: verifying } = useBusyAction({ overlay: 'none' });
 
   // A refusal or a failure keeps the balance shown.
   const getMoney = useCallback(
@@ -47,26 +49,23 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   );
 
   // The purchases go to the server side by side under one spinner, which stays until every one
-  // has answered; a failure among them shows the alert once. One recovery runs at a time.
+  // has answered; a failure among them shows the alert once, and the spinner stays until it closes.
   const recover = useCallback(async () => {
-    if (commerceRoad(os, settings.webCommerce) !== 'coins' || recovering.current) return;
-    recovering.current = true;
-    try {
+    if (commerceRoad(os, settings.webCommerce) !== 'coins') return;
+    await recoverOnce(async () => {
       const purchases = await iap.iapUnverifyOrdersArray().catch(() => []);
       if (purchases.length === 0 || !isOpen()) return;
-      setSpinner(true);
-      const { credited, failed } = await recoverPurchases(purchases, services);
-      if (!isOpen()) return;
-      if (credited > 0) {
-        void getMoney();
-        void getList();
-      }
-      if (failed > 0) dialog.alert(VERIFY_FAILED_TITLE, VERIFY_FAILED_TEXT, [{ text: VERIFY_FAILED_BUTTON, onPress: () => setSpinner(false) }]);
-      else setSpinner(false);
-    } finally {
-      recovering.current = false;
-    }
-  }, [getList, getMoney, isOpen]);
+      await verifying(async () => {
+        const { credited, failed } = await recoverPurchases(purchases, services);
+        if (!isOpen()) return;
+        if (credited > 0) {
+          void getMoney();
+          void getList();
+        }
+        if (failed > 0) await verifyFailedAlert();
+      });
+    });
+  }, [getList, getMoney, isOpen, recoverOnce, verifying]);
 
   useFocusEffect(
     useCallback(() => {
@@ -117,7 +116,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
           );
         }}
       />
-      <SpinnerOverlay visible={spinner} text="正在更新您的余额" />
+      <BusyCover visible={spinner} text="正在更新您的余额" />
     </View>
   );
 }

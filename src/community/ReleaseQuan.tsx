@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ImageCopy, ToastUtil } from '../core';
+import { BusyCover } from '../shell/BusyCover';
 import { palette } from '../shell/chrome/palette';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { BusyOverlay } from './publish/BusyOverlay';
 import { PictureTiles } from './publish/PictureTiles';
 import { PublishTopRow } from './publish/PublishTopRow';
 import { imagesText, quanCheck, uploadPictures, withPicture, withoutPicture, type PictureEntry } from './publish/publishRules';
-import { usePublishing } from './publish/usePublishing';
+import { PUBLISHING, usePublishing } from './publish/usePublishing';
 import { publishApi } from './publishApi';
 
 /** Publishes a circle post: a text and up to nine pictures. */
@@ -18,7 +18,7 @@ export function ReleaseQuan({ navigation }: ScreenProps<'ReleaseQuan'>) {
   const [content, setContent] = useState('');
   const [imageList, setImageList] = useState<PictureEntry[]>([]);
   const [, setImageUrl] = useState('');
-  const { visible, publishing, begin, stopWith, finish } = usePublishing(isOpen, () => leaveOnce(() => navigation.goBack()));
+  const { busy, publish, finish } = usePublishing(isOpen, () => leaveOnce(() => navigation.goBack()));
 
   const imagesSelect = async () => {
     const picked = await ImageCopy.imagePicker();
@@ -34,16 +34,17 @@ export function ReleaseQuan({ navigation }: ScreenProps<'ReleaseQuan'>) {
   };
 
   const save = async () => {
-    if (publishing()) return;
+    if (busy) return;
     const failed = quanCheck(content);
     if (failed !== null) return ToastUtil.toastShort(failed);
-    begin();
-    const outcome = await uploadPictures(imageList, (uri) => call(publishApi.upload(uri), { quiet: true }), isOpen);
-    if (!isOpen()) return;
-    // Pictures already on the server are not uploaded again on the next try.
-    setImageList(outcome.list);
-    if (outcome.failure !== null) return stopWith(outcome.failure);
-    await find(imagesText(outcome.list));
+    await publish(async () => {
+      const outcome = await uploadPictures(imageList, (uri) => call(publishApi.upload(uri), { quiet: true }), isOpen);
+      if (!isOpen()) return;
+      // Pictures already on the server are not uploaded again on the next try.
+      setImageList(outcome.list);
+      if (outcome.failure !== null) return ToastUtil.toastShort(outcome.failure);
+      await find(imagesText(outcome.list));
+    });
   };
 
   return (
@@ -61,7 +62,7 @@ export function ReleaseQuan({ navigation }: ScreenProps<'ReleaseQuan'>) {
         />
         <PictureTiles imageList={imageList} onPick={() => void imagesSelect()} onDelete={del} />
       </ScrollView>
-      <BusyOverlay visible={visible} />
+      <BusyCover visible={busy} text={PUBLISHING} />
     </View>
   );
 }

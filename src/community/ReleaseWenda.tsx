@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ToastUtil } from '../core';
+import { BusyCover } from '../shell/BusyCover';
 import { palette } from '../shell/chrome/palette';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { BusyOverlay } from './publish/BusyOverlay';
 import { PublishTopRow } from './publish/PublishTopRow';
 import { wendaCheck } from './publish/publishRules';
-import { usePublishing } from './publish/usePublishing';
+import { PUBLISHING, usePublishing } from './publish/usePublishing';
 import { publishApi } from './publishApi';
 
 /** Publishes a question: a title and a text. */
@@ -16,18 +16,17 @@ export function ReleaseWenda({ navigation }: ScreenProps<'ReleaseWenda'>) {
   const { call, isOpen, leaveOnce } = useServerCall();
   const [title, setTitle] = useState<string | undefined>(undefined);
   const [content, setContent] = useState('');
-  const { visible, publishing, begin, finish } = usePublishing(isOpen, () => leaveOnce(() => navigation.goBack()));
+  const { busy, publish, finish } = usePublishing(isOpen, () => leaveOnce(() => navigation.goBack()));
 
   const find = async (questionTitle: string) => {
     finish(await call(publishApi.addQuestion(content, questionTitle), { quiet: true }));
   };
 
   const save = async () => {
-    if (publishing()) return;
+    if (busy) return;
     const failed = wendaCheck(title, content);
     if (failed !== null) return ToastUtil.toastShort(failed);
-    begin();
-    await find(title ?? '');
+    await publish(() => find(title ?? ''));
   };
 
   return (
@@ -54,7 +53,7 @@ export function ReleaseWenda({ navigation }: ScreenProps<'ReleaseWenda'>) {
           onChangeText={setContent}
         />
       </ScrollView>
-      <BusyOverlay visible={visible} />
+      <BusyCover visible={busy} text={PUBLISHING} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { isSuccess, sameId, ToastUtil } from '../core';
 import { addBackListener } from '../platform/backKey';
+import { useBusyAction } from '../shell/busyAction';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -19,14 +20,13 @@ export const MAX_WORDS = 240;
 /** All of a course's evaluations, and the composer that writes one about the lesson `id`. */
 export function EvaluateList({ navigation, route }: ScreenProps<'EvaluateList'>) {
   const { course_id: courseId, order_id: orderId, id: lessonId } = route.params;
-  const { call, isOpen } = useServerCall();
+  const { call } = useServerCall();
   const [list, setList] = useState<Evaluation[]>([]);
   const [composing, setComposing] = useState(false);
   const [word, setWord] = useState('');
-  const [sending, setSending] = useState(false);
-  // The loading flag, and the send's busy flag, read at once by a second tap or the list's end.
+  const sending = useBusyAction({ overlay: 'none' });
+  // The loading flag, read at once by the list's end.
   const loadRunning = useRef(false);
-  const sendRunning = useRef(false);
 
   const getData = useCallback(() => {
     loadRunning.current = true;
@@ -53,17 +53,12 @@ export function EvaluateList({ navigation, route }: ScreenProps<'EvaluateList'>)
   };
 
   const send = async () => {
-    if (sendRunning.current) return;
+    if (sending.busy) return;
     if (word.trim() === '') {
       ToastUtil.toastShort('请输入文字');
       return;
     }
-    sendRunning.current = true;
-    setSending(true);
-    const reply = await call(courseApi.evaluateOrder(orderId ?? '', courseId, lessonId, word));
-    sendRunning.current = false;
-    if (!isOpen()) return;
-    setSending(false);
+    const reply = await sending.run(() => call(courseApi.evaluateOrder(orderId ?? '', courseId, lessonId, word)));
     if (!reply) return;
     if (isSuccess(reply.code)) {
       setComposing(false);
@@ -110,10 +105,10 @@ export function EvaluateList({ navigation, route }: ScreenProps<'EvaluateList'>)
               onChangeText={setWord}
             />
             <Pressable
-              style={[styles.send, sending && styles.sendBusy]}
+              style={[styles.send, sending.busy && styles.sendBusy]}
               accessibilityRole="button"
               accessibilityLabel="发送"
-              accessibilityState={{ busy: sending }}
+              accessibilityState={{ busy: sending.busy }}
               onPress={() => void send()}
             >
               <Text style={styles.sendText}>发送</Text>

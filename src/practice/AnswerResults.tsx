@@ -22,7 +22,7 @@ export function AnswerResults({ navigation, route }: Props) {
   const item: ResultRecord = route.params?.item ?? {};
   useLeaveWithout(route.params?.item, navigation);
   const { call } = useServerCall();
-  const loading = useBusyAction('正在加载中...');
+  const loading = useBusyAction({ content: '正在加载中...' });
 
   const openAnalysis = async (type: 'error' | 'all') => {
     const reply = await loading.run(() => call(paperApi.examAnalysis(item.mq_id ?? '', type)));

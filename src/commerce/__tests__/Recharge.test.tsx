@@ -144,7 +144,7 @@ describe('"立即充值"', () => {
     expect(removePurchase).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
     expect(spinnerShown()).toBe(true);
-    act(() => buttons[0].onPress?.());
+    await act(async () => buttons[0].onPress?.());
     expect(spinnerShown()).toBe(false);
   });
 

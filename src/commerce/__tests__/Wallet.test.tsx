@@ -143,7 +143,7 @@ describe('the recovery of unverified purchases at each visit', () => {
     const [title, text, buttons] = alert.mock.calls[0] as [string, string, DialogButton[]];
     expect([title, text, buttons.map((button) => button.text)]).toEqual(['提示', '与服务器验证失败，请重启APP后更新余额。', ['确定']]);
     expect(spinnerShown()).toBe(true);
-    act(() => buttons[0].onPress?.());
+    await act(async () => buttons[0].onPress?.());
     expect(spinnerShown()).toBe(false);
 
     await visitAgain();

@@ -1,12 +1,13 @@
 // One page of the order list: the unpaid orders, to pay again or delete, or the paid ones, to
 // confirm a receipt or follow the parcel.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { isSuccess, Network, ToastUtil } from '../../core';
 import { images } from '../../images';
 import { dialog } from '../../platform/dialog';
+import { useBusyAction } from '../../shell/busyAction';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { footerText } from '../../shell/list/listController';
@@ -34,35 +35,19 @@ export function OrderPage({ status, navigation }: Props) {
   const { controller } = list;
   const { call } = useServerCall();
   // One action at a time: a press while a payment, a deletion or a confirmation is out does nothing.
-  const acting = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: act } = useBusyAction({ overlay: 'none' });
 
   const refresh = useCallback(() => void controller._onRefresh(), [controller]);
   useFocusEffect(refresh);
 
-  const act = async (work: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      acting.current = false;
-      setBusy(false);
-    }
+  const payWithCoins = async (order: OrderRecord) => {
+    if (!(await askCoinPayment())) return;
+    const paid = await call(orderApi.editOrderChongzhi(order.order_number));
+    if (paid && isSuccess(paid.code)) {
+      ToastUtil.toastShort('购买成功');
+      refresh();
+    } else if (paid) ToastUtil.toastShort(paid.msg);
   };
-
-  const payWithCoins = (order: OrderRecord) =>
-    new Promise<void>((done) =>
-      askCoinPayment(async () => {
-        const paid = await call(orderApi.editOrderChongzhi(order.order_number));
-        if (paid && isSuccess(paid.code)) {
-          ToastUtil.toastShort('购买成功');
-          refresh();
-        } else if (paid) ToastUtil.toastShort(paid.msg);
-        done();
-      }, done),
-    );
 
   const payAgain = async (order: OrderRecord) => {
     const reply = await call(orderApi.orderPay(order.id));

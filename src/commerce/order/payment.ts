@@ -76,16 +76,12 @@ export function outcomeText(outcome: PayOutcome): string {
   return outcome === 'unavailable' ? PAY_APPS_UNAVAILABLE : '支付失败';
 }
 
-/** The question before coins are spent; "取消" leaves the order unpaid. It takes one answer: a second tap does nothing. */
-export function askCoinPayment(onConfirm: () => void, onCancel: () => void): void {
-  let answered = false;
-  const once = (answer: () => void) => () => {
-    if (answered) return;
-    answered = true;
-    answer();
-  };
-  dialog.alert('提示', '确认使用学币购买该课程?', [
-    { text: '取消', style: 'cancel', onPress: once(onCancel) },
-    { text: '确认', onPress: once(onConfirm) },
-  ]);
+/** The question before coins are spent: true on "确认", false on "取消", which leaves the order unpaid. The first answer counts. */
+export function askCoinPayment(): Promise<boolean> {
+  return new Promise((answer) =>
+    dialog.alert('提示', '确认使用学币购买该课程?', [
+      { text: '取消', style: 'cancel', onPress: () => answer(false) },
+      { text: '确认', onPress: () => answer(true) },
+    ]),
+  );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ToastUtil, type Id } from '../../core';
+import { useBusyAction } from '../../shell/busyAction';
 import { closeSheet, closedSheet, finishSend, openComment, openReply, startSend, typed, type SheetState } from './sheetMode';
 
 export interface SendTarget {
@@ -34,8 +35,7 @@ export interface CommentSheetHandle {
 /** The comment sheet's state and its send: one text on its way at a time. */
 export function useCommentSheet({ send, beforeSend, keepText = false }: CommentSheetOptions): CommentSheetHandle {
   const [sheet, setSheet] = useState<SheetState>(closedSheet);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, run: sending } = useBusyAction({ overlay: 'none' });
   // The latest sheet, so a press reads what was typed just before it.
   const current = useRef(sheet);
 
@@ -45,24 +45,19 @@ export function useCommentSheet({ send, beforeSend, keepText = false }: CommentS
   }, []);
 
   const submit = useCallback(async () => {
-    if (sending.current) return;
+    if (busy) return;
     if (beforeSend && !beforeSend()) return;
     const state = current.current;
     const start = startSend(state);
     update(() => start.state);
     if (start.toast) ToastUtil.toastShort(start.toast);
     if (!start.send || state.pingjiaModalVisible === false) return;
-    sending.current = true;
-    setBusy(true);
-    let accepted = false;
-    try {
-      accepted = await send({ mode: state.pingjiaModalVisible, text: state.pingjiaContent, HUIFUGID: state.HUIFUGID, HUIFUAID: state.HUIFUAID });
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    const mode = state.pingjiaModalVisible;
+    const accepted = await sending(() => send({ mode, text: state.pingjiaContent, HUIFUGID: state.HUIFUGID, HUIFUAID: state.HUIFUAID }));
+    // Undefined: a text was already on its way; its own reply settles the sheet.
+    if (accepted === undefined) return;
     update((latest) => finishSend(latest, accepted, keepText));
-  }, [beforeSend, keepText, send, update]);
+  }, [beforeSend, busy, keepText, send, sending, update]);
 
   return {
     sheet,

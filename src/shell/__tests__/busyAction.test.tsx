@@ -49,7 +49,7 @@ describe('useBusyAction', () => {
     ['fails', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('offline'))],
     ['answers', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
   ])('a request that %s closes the overlay and frees the action', async (_case, settle) => {
-    const { result } = renderHook(() => useBusyAction('正在加载中...'));
+    const { result } = renderHook(() => useBusyAction({ content: '正在加载中...' }));
     const reply = deferred<string>();
     let run: Promise<unknown> = Promise.resolve();
     act(() => {
@@ -61,6 +61,42 @@ describe('useBusyAction', () => {
       await run;
     });
     expect(shown()).toEqual([]);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('without an overlay of its own it is busy all the same and ignores a press meanwhile', async () => {
+    const { result } = renderHook(() => useBusyAction({ overlay: 'none' }));
+    const reply = deferred<string>();
+    const work = jest.fn(() => reply.promise);
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      first = result.current.run(work);
+    });
+    expect(result.current.busy).toBe(true);
+    expect(shown()).toEqual([]);
+    await act(async () => {
+      await expect(result.current.run(work)).resolves.toBeUndefined();
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve('done'));
+    await expect(first).resolves.toBe('done');
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('on a screen that is closing (the action left it) a press does nothing', async () => {
+    let open = true;
+    const { result } = renderHook(() => useBusyAction({ overlay: 'none', isOpen: () => open }));
+    const work = jest.fn(async () => {
+      open = false;
+      return 'paid';
+    });
+    await act(async () => {
+      await expect(result.current.run(work)).resolves.toBe('paid');
+    });
+    await act(async () => {
+      await expect(result.current.run(work)).resolves.toBeUndefined();
+    });
+    expect(work).toHaveBeenCalledTimes(1);
     expect(result.current.busy).toBe(false);
   });
 

@@ -1,10 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../shell/chrome/palette';
-import { Text } from '../../shell/chrome/Text';
+import { palette } from './chrome/palette';
+import { Text } from './chrome/Text';
 
-/** A full-screen cover with a spinner and a text; it takes every touch while shown. */
-export function SpinnerOverlay({ visible, text }: { visible: boolean; text: string }) {
+/**
+ * A dimmed cover over the whole screen with a spinner and a text, drawn by the screen itself
+ * while an action of `useBusyAction({ overlay: 'none' })` is busy; it takes every touch while shown.
+ */
+export function BusyCover({ visible, text }: { visible: boolean; text: string }) {
   if (!visible) return null;
   return (
     <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={text}>
