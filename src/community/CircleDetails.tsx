@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isSuccess, ToastUtil } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
+import { useDetailLoad } from '../shell/detailLoad';
+import { LoadFailed } from '../shell/LoadFailed';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { AuthorRow } from './cards/AuthorRow';
@@ -12,44 +14,29 @@ import { PictureGrid } from './cards/PictureGrid';
 import { CommentSheet, CommentThread } from './comments';
 import { detailApi } from './detailApi';
 import { DetailBar } from './details/DetailBar';
-import { LoadFailed } from './details/LoadFailed';
 import { usePostCommentSheet } from './details/usePostCommentSheet';
 import { usePostReactions } from './details/usePostReactions';
 import { postApi } from './postApi';
 import { useFollow } from './reactions';
-import type { CircleMoment, NewsComment } from './records';
+import type { CircleMoment } from './records';
 
 /** One circle post: its author, text and pictures, its comments, and the bar to comment, favourite and like. */
 export function CircleDetails({ navigation, route }: ScreenProps<'CircleDetails'>) {
   const { id } = route.params;
   const { call } = useServerCall();
-  const [data, setData] = useState<CircleMoment | null>(null);
-  const [evaluations, setEvaluations] = useState<NewsComment[]>([]);
-  const [failed, setFailed] = useState(false);
-  const loaded = useRef(false);
-
   // A refusal shows its message and a failure says so; what is shown stays.
   const getData = useCallback(
     () =>
-      call(detailApi.qzdetail(id)).then((reply) => {
-        if (reply && isSuccess(reply.code) && reply.data) {
-          loaded.current = true;
-          setFailed(false);
-          setData(reply.data);
-          setEvaluations(reply.data.evaluations ?? []);
-          return;
-        }
+      call(detailApi.qzdetail(id)).then((reply): CircleMoment | null => {
+        if (reply && isSuccess(reply.code) && reply.data) return reply.data;
         if (reply) ToastUtil.toastShort(reply.msg);
-        if (!loaded.current) setFailed(true);
+        return null;
       }),
     [call, id],
   );
+  const { data, failed, reload } = useDetailLoad(getData);
+  const evaluations = data?.evaluations ?? [];
 
-  useEffect(() => {
-    void getData();
-  }, [getData]);
-
-  const reload = useCallback(() => void getData(), [getData]);
   const aid = data?.aid ?? id;
   const calls = useMemo(
     () => ({
@@ -60,11 +47,11 @@ export function CircleDetails({ navigation, route }: ScreenProps<'CircleDetails'
     }),
     [aid, id],
   );
-  const { collect, like } = usePostReactions(data, calls, reload);
+  const { collect, like } = usePostReactions(data ?? null, calls, reload);
   const follow = useFollow(data?.author ?? null, (data?.is_follow ?? 0) !== 0, reload);
 
   const comment = useCallback((text: string) => detailApi.evaluateMoment(id, text), [id]);
-  const sheet = usePostCommentSheet(comment, getData);
+  const sheet = usePostCommentSheet(comment, reload);
 
   if (!data) {
     return (

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { config, isSuccess } from '../core';
@@ -7,7 +7,8 @@ import { images } from '../images';
 import { palette } from '../shell/chrome/palette';
 import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
 import { pagerStrip } from '../shell/chrome/TabStrip';
-import { Text } from '../shell/chrome/Text';
+import { useDetailLoad } from '../shell/detailLoad';
+import { LoadFailed } from '../shell/LoadFailed';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { HomeHeaderView } from './home/HomeHeaderView';
@@ -20,8 +21,6 @@ type HomePageParamList = { Posts: undefined; Fans: undefined; Follows: undefined
 const Pages = createMaterialTopTabNavigator<HomePageParamList>();
 
 export const HOME_TABS = ['动态', '粉丝', '关注', '问答'];
-/** Offered when the header could not be loaded, so the screen is never a blank trap. */
-export const RETRY = '重新加载';
 
 const TAB_WIDTH = config.width / HOME_TABS.length;
 const LOOK = {
@@ -34,29 +33,20 @@ const LOOK = {
 /** The user's community page: the header with the counts, and the posts, fans, follows and questions. */
 export function PerHomePage({ navigation }: ScreenProps<'PerHomePage'>) {
   const { call } = useServerCall();
-  const [userInfo, setUserInfo] = useState<HomeHeader | null>(null);
-  const [failed, setFailed] = useState(false);
   const tabBar = useMemo(() => pagerStrip(HOME_TABS, LOOK), []);
   const back = useCallback(() => navigation.goBack(), [navigation]);
 
-  const getData = useCallback(() => {
-    void call(homeApi.headInfo(), { quiet: true }).then((reply) => {
-      if (reply && isSuccess(reply.code) && reply.data) setUserInfo(reply.data);
-      // What is shown stays; without a header yet, the user may ask again.
-      else setFailed(true);
-    });
-  }, [call]);
-
-  useEffect(getData, [getData]);
+  // What is shown stays; without a header yet, the user may ask again.
+  const getData = useCallback(
+    () => call(homeApi.headInfo(), { quiet: true }).then((reply): HomeHeader | null => (reply && isSuccess(reply.code) && reply.data) || null),
+    [call],
+  );
+  const { data: userInfo, failed, reload } = useDetailLoad(getData);
   const [peopleChanged, setPeopleChanged] = useState(0);
   const onPeopleChanged = useCallback(() => {
     setPeopleChanged((count) => count + 1);
-    getData();
-  }, [getData]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    getData();
-  }, [getData]);
+    void reload();
+  }, [reload]);
 
   if (!userInfo) {
     // Nothing to show yet; the way back and, after a failure, a second try stay on screen.
@@ -66,13 +56,7 @@ export function PerHomePage({ navigation }: ScreenProps<'PerHomePage'>) {
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.back}>
           <Image source={images.nav_back1} style={styles.backIcon} />
         </Pressable>
-        {failed ? (
-          <View style={styles.failed}>
-            <Pressable accessibilityRole="button" accessibilityLabel={RETRY} onPress={retry}>
-              <Text style={styles.retry}>{RETRY}</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {failed ? <LoadFailed onRetry={reload} /> : null}
       </View>
     );
   }
@@ -94,6 +78,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   back: { padding: 12, alignSelf: 'flex-start' },
   backIcon: { width: 20, height: 20 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { fontSize: 15, color: palette.blue, padding: 12 },
 });

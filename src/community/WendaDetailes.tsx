@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config, isSuccess } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
+import { useDetailLoad } from '../shell/detailLoad';
+import { LoadFailed } from '../shell/LoadFailed';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { CommentSheet, CommentThread } from './comments';
 import { detailApi } from './detailApi';
 import { DetailBar } from './details/DetailBar';
-import { LoadFailed } from './details/LoadFailed';
 import { usePostCommentSheet } from './details/usePostCommentSheet';
 import { usePostReactions } from './details/usePostReactions';
 import { postApi } from './postApi';
@@ -20,30 +21,15 @@ import type { QuestionPost } from './records';
 export function WendaDetailes({ navigation, route }: ScreenProps<'WendaDetailes'>) {
   const { id } = route.params;
   const { call } = useServerCall();
-  const [data, setData] = useState<QuestionPost | null>(null);
-  const [failed, setFailed] = useState(false);
-  const loaded = useRef(false);
-
   // A load that does not succeed changes nothing and says nothing.
   const getData = useCallback(
     () =>
-      call(detailApi.wdDetail(id), { quiet: true }).then((reply) => {
-        if (reply && isSuccess(reply.code) && reply.data) {
-          loaded.current = true;
-          setFailed(false);
-          setData(reply.data);
-        } else if (!loaded.current) {
-          setFailed(true);
-        }
-      }),
+      call(detailApi.wdDetail(id), { quiet: true }).then((reply): QuestionPost | null =>
+        reply && isSuccess(reply.code) && reply.data ? reply.data : null,
+      ),
     [call, id],
   );
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
-
-  const reload = useCallback(() => void getData(), [getData]);
+  const { data, failed, reload } = useDetailLoad(getData);
   const questionId = data?.id ?? id;
   const calls = useMemo(
     () => ({
@@ -54,10 +40,10 @@ export function WendaDetailes({ navigation, route }: ScreenProps<'WendaDetailes'
     }),
     [id, questionId],
   );
-  const { collect, like } = usePostReactions(data, calls, reload);
+  const { collect, like } = usePostReactions(data ?? null, calls, reload);
 
   const comment = useCallback((text: string) => detailApi.evaluateQuestion(id, text), [id]);
-  const sheet = usePostCommentSheet(comment, getData);
+  const sheet = usePostCommentSheet(comment, reload);
 
   if (!data) {
     return (

@@ -1,13 +1,14 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { config, isSuccess } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { pagerStrip } from '../shell/chrome/TabStrip';
-import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
+import { useDetailLoad } from '../shell/detailLoad';
+import { LoadFailed } from '../shell/LoadFailed';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { courseApi } from './api';
@@ -21,9 +22,6 @@ type DetailPageParamList = { Intro: undefined; Catalogue: undefined; Teachers: u
 const Pages = createMaterialTopTabNavigator<DetailPageParamList>();
 
 const CLASS_LIST = ['介绍', '目录', '老师介绍'];
-
-/** Offered when the course could not be loaded, so the screen is never a blank trap. */
-export const RETRY = '重新加载';
 
 // Three labels sharing the width, each underlined across its whole width.
 const TAB_WIDTH = config.width / CLASS_LIST.length;
@@ -39,33 +37,27 @@ export function CourseDetails({ navigation, route }: ScreenProps<'CourseDetails'
   const { id } = route.params;
   const [classList] = useState(CLASS_LIST);
   const tabBar = useMemo(() => pagerStrip(classList, LOOK), [classList]);
-  const [item, setItem] = useState<CourseRecord | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
   const { call } = useServerCall();
 
-  const getData = useCallback(() => {
-    setFailed(false);
-    void call(courseApi.courseDetail(id)).then((reply) => {
-      if (reply && isSuccess(reply.code) && reply.data) setItem(reply.data);
-      // What is shown stays; without a course yet, the user may ask again.
-      else setFailed(true);
-    });
-  }, [call, id]);
+  // What is shown stays; without a course yet, the user may ask again.
+  const getData = useCallback(
+    () => call(courseApi.courseDetail(id)).then((reply): CourseRecord | null => (reply && isSuccess(reply.code) && reply.data) || null),
+    [call, id],
+  );
+  const { data: item, failed, reload } = useDetailLoad(getData, { loadWhenShown: false });
 
   // Each time the screen is shown: first, and back from ordering, when the course may be bought.
-  useFocusEffect(getData);
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
 
   if (!item) {
     return (
       <View style={styles.screen}>
         <TitleBar title="学习" navigation={navigation} />
-        {failed ? (
-          <View style={styles.failed}>
-            <Pressable accessibilityRole="button" accessibilityLabel={RETRY} onPress={getData}>
-              <Text style={styles.retry}>{RETRY}</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {failed ? <LoadFailed onRetry={reload} /> : null}
       </View>
     );
   }
@@ -88,6 +80,4 @@ export function CourseDetails({ navigation, route }: ScreenProps<'CourseDetails'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { fontSize: 15, color: palette.blue, padding: 12 },
 });

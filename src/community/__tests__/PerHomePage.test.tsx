@@ -2,9 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import type { ComponentProps } from 'react';
 
 import { Network, userInfo } from '../../core';
+import { RETRY } from '../../shell/LoadFailed';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
-import { PerHomePage, RETRY } from '../PerHomePage';
+import { PerHomePage } from '../PerHomePage';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));

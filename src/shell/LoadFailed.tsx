@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../shell/chrome/palette';
-import { Text } from '../../shell/chrome/Text';
+import { palette } from './chrome/palette';
+import { Text } from './chrome/Text';
 
-/** Offered when the post could not be loaded, so the screen is never a blank trap. */
+/** Offered when a detail screen's record could not be loaded, so the screen is never a blank trap. */
 export const RETRY = '重新加载';
 
+/** "重新加载" in the middle of the screen's empty body (see `useDetailLoad`). */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed}>
