@@ -157,6 +157,7 @@ describe('the comment like', () => {
     ['liking', 0, 'api/find/support_eva', () => ok(null), '42', true, []],
     ['unliking a 0 count', 1, 'api/find/cancel_support_eva', () => ok(null), '0', false, []],
     ['a refused like', 0, 'api/find/support_eva', () => refused('已点赞'), '41', false, ['已点赞']],
+    ['a like refused without a message', 0, 'api/find/support_eva', () => refused(''), '41', false, []],
     ['a failed like', 0, 'api/find/support_eva', () => Promise.reject(new TypeError('x')), '41', false, ['Network request failed!']],
   ])('%s', async (_name, index, path, reply, count, liked, shownToasts) => {
     replies[path] = reply;

@@ -1,4 +1,4 @@
-import { flipped, InFlight, outcomeOf, settled } from '../news/toggleRules';
+import { flipped, outcomeOf, settled } from '../news/toggleRules';
 
 describe('a reaction toggle', () => {
   it.each([
@@ -19,21 +19,5 @@ describe('a reaction toggle', () => {
   ])('%s (%j) settles on %j', (outcome, reply, shown) => {
     expect(outcomeOf(reply)).toBe(outcome);
     expect(settled({ on: false, count: 3 }, outcomeOf(reply))).toEqual(shown);
-  });
-
-  it('ignores a second tap on a control while its request is out, not taps on others', async () => {
-    const gate = new InFlight();
-    let release = () => {};
-    const work = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
-    const first = gate.run('like', work);
-    void gate.run('like', work);
-    expect(gate.isBusy('like')).toBe(true);
-    const other = jest.fn(async () => {});
-    await gate.run('collect', other);
-    release();
-    await first;
-    expect(work).toHaveBeenCalledTimes(1);
-    expect(other).toHaveBeenCalledTimes(1);
-    expect(gate.isBusy('like')).toBe(false);
   });
 });

@@ -4,23 +4,29 @@ import { config } from '../../core';
 import { images } from '../../images';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
+import type { Reaction } from '../reactions';
 import type { NewsComment } from '../records';
 import { toggleState } from '../../shell/chrome/toggleState';
 
-export interface CommentActions {
+export interface RowActions {
   /** A tap on the row (answering it); without it a tap does nothing. */
   onReply?: (comment: NewsComment) => void;
   /** The link "举报"; without it the row has none. */
   onReport?: (comment: NewsComment) => void;
-  /** The like icon; without it the icon shows the count "0" and does nothing. */
-  onLike?: (comment: NewsComment) => void;
   /** The answers under the comment; false hides them. */
   showReplies?: boolean;
 }
 
+interface Props extends RowActions {
+  comment: NewsComment;
+  /** The comment's like and the tap on its icon; without them the icon shows the count "0" and does nothing. */
+  like?: Reaction;
+  onLike?: () => void;
+}
+
 /** One comment: avatar, name, time, like count, the text and its answers. User texts are shown as text. */
-export function CommentItem({ comment, onReply, onReport, onLike, showReplies = true }: CommentActions & { comment: NewsComment }) {
-  const liked = onLike !== undefined && comment.is_start === 1;
+export function CommentItem({ comment, onReply, onReport, like, onLike, showReplies = true }: Props) {
+  const liked = like?.on ?? false;
   const avatar = comment.avatar ? { uri: config.baseImgUrl + comment.avatar } : images.logo;
   return (
     <Pressable
@@ -51,10 +57,10 @@ export function CommentItem({ comment, onReply, onReport, onLike, showReplies = 
             accessibilityLabel="点赞"
             {...toggleState(liked)}
             hitSlop={6}
-            onPress={onLike ? () => onLike(comment) : undefined}
+            onPress={onLike}
           >
             <Text style={[styles.likeIcon, liked && styles.on]}>{liked ? '♥' : '♡'}</Text>
-            <Text style={styles.count}>{onLike ? String(comment.star) : '0'}</Text>
+            <Text style={styles.count}>{like ? String(like.count ?? 0) : '0'}</Text>
           </Pressable>
         </View>
         <Text style={styles.word}>{comment.word}</Text>

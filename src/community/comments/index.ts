@@ -5,14 +5,14 @@
 //     send: async ({ mode, text, HUIFUGID, HUIFUAID }) => { ...post it, toast msg...; return accepted },
 //     keepText: false,                                 // optional: leave the accepted text in the field
 //   });
-//   <CommentThread comments={comments} onReply={(c) => sheet.openReply(c.eid, postId)} onLike={…} onReport={…} />
+//   <CommentThread comments={comments} onReply={(c) => sheet.openReply(c.eid, postId)} likes={{ send, cancel, onTap }} onReport={…} />
 //   <Pressable onPress={sheet.openComment}><Text>我也说两句</Text></Pressable>
 //   <CommentSheet sheet={sheet.sheet} busy={sheet.busy} onChangeText={sheet.setText} onSend={sheet.submit} onClose={sheet.close} />
 //
-// Leave out onReply, onLike or onReport and the rows have no answering, a fixed like count "0", or
+// Leave out onReply, likes or onReport and the rows have no answering, a fixed like count "0", or
 // no "举报"; `showReplies={false}` hides the answers. The modes and send rules are in sheetMode.ts.
-export { CommentItem, type CommentActions } from './CommentItem';
+export { CommentItem, type RowActions } from './CommentItem';
 export { CommentSheet } from './CommentSheet';
-export { CommentThread } from './CommentThread';
+export { CommentThread, type CommentActions, type CommentLikes } from './CommentThread';
 export * from './sheetMode';
 export { useCommentSheet, type CommentSheetHandle, type CommentSheetOptions, type SendTarget } from './useCommentSheet';

@@ -9,7 +9,7 @@ export interface PostReactionCalls {
   cancelSupport: () => Promise<ReactionReply>;
 }
 
-type Flags = { is_collect: number; is_support: number } | null;
+type Flags = { is_collect?: number; is_support?: number } | null;
 
 /** The favourite and the like of the post shown; each accepted change loads the post again. */
 export function usePostReactions(post: Flags, calls: PostReactionCalls, reload: () => void): { collect: Reaction; like: Reaction } {

@@ -26,22 +26,3 @@ export function outcomeOf(reply: { code?: unknown } | null): Outcome {
 export function settled(before: ToggleState, outcome: Outcome): ToggleState {
   return outcome === 'accepted' ? flipped(before) : before;
 }
-
-/** One request in flight per control: `run` ignores a control whose request is still out. */
-export class InFlight {
-  private busy = new Set<string>();
-
-  isBusy(control: string): boolean {
-    return this.busy.has(control);
-  }
-
-  async run(control: string, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(control)) return;
-    this.busy.add(control);
-    try {
-      await work();
-    } finally {
-      this.busy.delete(control);
-    }
-  }
-}

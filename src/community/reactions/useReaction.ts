@@ -20,6 +20,8 @@ export interface ReactionOptions {
   onAccepted?: () => void;
   /** False: an accepted reply shows no toast (a refusal always shows the server's `msg`). */
   toastAccepted?: boolean;
+  /** What a refusal without a `msg` shows; the empty text shows nothing. */
+  refusedText?: string;
 }
 
 export interface Reaction {
@@ -40,14 +42,14 @@ export interface Reaction {
  *     onAccepted: reload });
  *   <Pressable onPress={like.toggle}>…{like.on ? '♥' : '♡'} {like.count}</Pressable>
  */
-export function useReaction({ on, count, send, cancel, onAccepted, toastAccepted = true }: ReactionOptions): Reaction {
+export function useReaction({ on, count, send, cancel, onAccepted, toastAccepted = true, refusedText = REACTION_REFUSED }: ReactionOptions): Reaction {
   // The ref is the truth, so a second tap in the same moment already sees the request out.
   const [shown, setShown] = useState<ReactionState>(() => idle({ on, count }));
   const state = useRef<ReactionState>(shown);
   const open = useRef(true);
-  const latest = useRef({ send, cancel, onAccepted, toastAccepted });
+  const latest = useRef({ send, cancel, onAccepted, toastAccepted, refusedText });
   useLayoutEffect(() => {
-    latest.current = { send, cancel, onAccepted, toastAccepted };
+    latest.current = { send, cancel, onAccepted, toastAccepted, refusedText };
   });
 
   const put = useCallback((next: ReactionState) => {
@@ -78,8 +80,10 @@ export function useReaction({ on, count, send, cancel, onAccepted, toastAccepted
       put(answered(state.current, outcome));
       if (!open.current) return;
       const msg = textOf(reply?.msg);
-      if (outcome === 'refused') ToastUtil.toastShort(msg || REACTION_REFUSED);
-      else if (outcome === 'accepted') {
+      if (outcome === 'refused') {
+        const text = msg || latest.current.refusedText;
+        if (text) ToastUtil.toastShort(text);
+      } else if (outcome === 'accepted') {
         if (msg && latest.current.toastAccepted) ToastUtil.toastShort(msg);
         latest.current.onAccepted?.();
       }
