@@ -11,6 +11,8 @@ import { LessonVideo, type LessonVideoHandle } from '../platform/video';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
+import { useDetailLoad } from '../shell/detailLoad';
+import { LoadFailed } from '../shell/LoadFailed';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { courseApi } from './api';
@@ -24,8 +26,6 @@ import { useSeek } from './player/useSeek';
 import { useWatchReport } from './player/useWatchReport';
 import type { Evaluation, LessonDetail, LessonRecord } from './records';
 
-/** Offered when the lesson could not be loaded, so the player is never a blank trap. */
-export const RETRY = '重新加载';
 /** The toast when the browser could only copy the lesson's link. */
 export const LINK_COPIED = '链接已复制';
 /** The toast when a downloaded lesson's file cannot be opened. */
@@ -60,8 +60,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   const { call, isOpen } = useServerCall();
 
   // Offline the details are the download entry's, there at once.
-  const [data, setData] = useState<LessonDetail | undefined>(() => (offline ? offlineDetail(entry ?? {}) : undefined));
-  const [failed, setFailed] = useState(false);
+  const [downloadedDetail] = useState(() => (offline ? offlineDetail(entry ?? {}) : undefined));
   const [offlineAddress, setOfflineAddress] = useState<string | undefined>(undefined);
   const [evaluate, setEvaluate] = useState<Evaluation[]>([]);
   const [paused, setPaused] = useState(false);
@@ -70,8 +69,6 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
 
   const video = useRef<LessonVideoHandle>(null);
   const lessonId = useRef<Id | undefined>(params.id);
-  // Only the reply to the latest lesson asked for is shown.
-  const request = useRef(0);
   const resumeAsked = useRef(false);
 
   const { controls, controlsHide, startHideTimer, stopHideTimer, hideControls } = useControlsTimer();
@@ -79,24 +76,16 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   const seek = useSeek({ video, onDragStart: stopHideTimer, onDragEnd: startHideTimer });
   const { videoSliderValue, videoDuration, textVideoTime1, textVideoTime2, _onSlidingStartSwitch } = seek;
 
-  useWatchReport({ offline, courseId, detail: data?.detail, videoDuration, videoSliderValue });
 
-  const getData = useCallback(
-    (id: Id | undefined) => {
-      const asked = ++request.current;
-      setFailed(false);
-      if (courseId === undefined || id === undefined) {
-        setFailed(true);
-        return;
-      }
-      void call(courseApi.catalogDetail(courseId, id)).then((reply) => {
-        if (asked !== request.current) return;
-        if (reply && isSuccess(reply.code) && reply.data) setData(reply.data);
-        else setFailed(true);
-      });
-    },
-    [call, courseId],
-  );
+  // The lesson asked for last (lessonId); a downloaded lesson loads nothing.
+  const getData = useCallback((): Promise<LessonDetail | null> => {
+    const id = lessonId.current;
+    if (courseId === undefined || id === undefined) return Promise.resolve(null);
+    return call(courseApi.catalogDetail(courseId, id)).then((reply) => (reply && isSuccess(reply.code) && reply.data) || null);
+  }, [call, courseId]);
+  const { data, failed, reload, clear } = useDetailLoad(getData, { initial: downloadedDetail, loadWhenShown: !offline });
+
+  useWatchReport({ offline, courseId, detail: data?.detail, videoDuration, videoSliderValue });
 
   // First shown: the lesson (or the downloaded file) and the controls' timer.
   useEffect(() => {
@@ -112,8 +101,6 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           if (isOpen()) ToastUtil.toastShort(FILE_MISSING);
         },
       );
-    } else {
-      getData(lessonId.current);
     }
     controlsHide();
     return () => {
@@ -166,11 +153,11 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   // The speed and full screen stay; the lesson left reports nothing.
   const SwitchVideo = (id: Id) => {
     lessonId.current = id;
-    setData(undefined);
+    clear();
     controlsHide();
     setPaused(false);
     seek.reset();
-    getData(id);
+    void reload();
   };
 
   const WeChatShare = async () => {
@@ -245,13 +232,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
     <View style={QP ? styles.fullScreen : styles.screen}>
       {QP ? null : <TitleBar title="课程" navigation={navigation} rightText="分享" rightOnClick={() => void WeChatShare()} />}
       {!data ? (
-        failed ? (
-          <View style={styles.failed}>
-            <Pressable accessibilityRole="button" accessibilityLabel={RETRY} onPress={() => getData(lessonId.current)}>
-              <Text style={styles.retry}>{RETRY}</Text>
-            </Pressable>
-          </View>
-        ) : null
+        failed ? <LoadFailed onRetry={() => void reload()} /> : null
       ) : (
         <ScrollView style={styles.body} scrollEnabled={!QP}>
           {videoBox}
@@ -289,8 +270,6 @@ const styles = StyleSheet.create({
   fullVideo: { backgroundColor: '#000000' },
   // Sized outright: a browser's video element keeps its own size under mere offsets.
   videoView: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { fontSize: 15, color: palette.blue, padding: 12 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 44, backgroundColor: palette.surface, marginBottom: 8 },
   bandName: { flex: 1, fontSize: 15, color: palette.text },
   learning: { fontSize: 13, color: palette.red },
