@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fillLogin, isSuccess, ToastUtil } from '../core';
+import { accepted, fillLogin, ToastUtil } from '../core';
 import { images } from '../images';
 import { wechat } from '../platform/wechat';
 import { palette } from '../shell/chrome/palette';
@@ -48,7 +48,7 @@ export function Login({ navigation }: ScreenProps<'Login'>) {
     const reply = await sending.run(() => call(accountApi.login(phone, password)));
     if (!reply) return;
     ToastUtil.toastShort(reply.msg);
-    if (!isSuccess(reply.code)) return;
+    if (!accepted(reply)) return;
     fillLogin(reply.data, notify, phone);
     navigation.goBack();
   }

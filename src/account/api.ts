@@ -1,5 +1,5 @@
 // The account's server calls: one per endpoint, its fields in the order the server reads them.
-import { isSuccess, NotAReply, post, get, recordOf, textOf, uploadPicture, userInfo, withToken, withUser, type Fields, type Reply } from '../core';
+import { post, get, recordOf, required, textOf, uploadPicture, userInfo, withToken, withUser, type Fields } from '../core';
 import type { CodeFormFields } from './loginChecks';
 import type { WechatProfile } from './codeForms';
 
@@ -10,12 +10,8 @@ export function loginRecordOf(data: unknown): Fields | null {
   return (typeof token === 'string' && token !== '') || typeof token === 'number' ? record : null;
 }
 
-/** A reply whose success carries the user record: a success without a token is no reply. */
-async function loginReply(work: Promise<Reply<Fields | null>>): Promise<Reply<Fields>> {
-  const reply = await work;
-  if (isSuccess(reply.code) && !reply.data) throw new NotAReply();
-  return { ...reply, data: reply.data ?? {} };
-}
+// A login's success carries the user record: a success without a token is no reply.
+const loginRecord = required(loginRecordOf);
 
 export interface PictureCode {
   url: string;
@@ -59,7 +55,7 @@ function serviceCenterOf(data: unknown): ServiceCenter | null {
 }
 
 export const accountApi = {
-  login: (mobile: string, password: string) => loginReply(post('api/index/login', { mobile, password, check_code: '' }, loginRecordOf)),
+  login: (mobile: string, password: string) => post('api/index/login', { mobile, password, check_code: '' }, loginRecord),
 
   /** The answer to a WeChat authorisation code; its data is read by wechatOutcome. */
   wechatOpenid: (code: string) => post('api/index/wx_openid', { code }),
@@ -74,19 +70,17 @@ export const accountApi = {
 
   /** Binds a WeChat account to a phone and logs in. */
   wxLogin: (f: CodeFormFields, profile: WechatProfile) =>
-    loginReply(
-      post(
-        'api/index/wxLogin',
-        {
-          mobile: f.phone,
-          check_code: f.smsCode,
-          openid: textOf(profile.openid),
-          nickname: textOf(profile.nickname),
-          sex: textOf(profile.sex),
-          headimgurl: textOf(profile.headimgurl),
-        },
-        loginRecordOf,
-      ),
+    post(
+      'api/index/wxLogin',
+      {
+        mobile: f.phone,
+        check_code: f.smsCode,
+        openid: textOf(profile.openid),
+        nickname: textOf(profile.nickname),
+        sex: textOf(profile.sex),
+        headimgurl: textOf(profile.headimgurl),
+      },
+      loginRecord,
     ),
 
   /** The agreement texts, a plain GET. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isSuccess, Network, sameId, ToastUtil, type Id } from '../core';
+import { accepted, isSuccess, sameId, ToastUtil, type Id } from '../core';
 import { useBusyAction } from '../shell/busyAction';
 import { palette } from '../shell/chrome/palette';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -138,21 +138,16 @@ export function OrderOne({ navigation, route }: ScreenProps<'OrderOne'>) {
       if (payId === PAY_COINS || before.reply.id === undefined) return before.reply;
       const again = await call(orderApi.orderPay(before.reply.id));
       if (!again) return null;
-      if (!isSuccess(again.code)) {
+      if (!accepted(again)) {
         ToastUtil.toastShort(again.msg);
         return null;
       }
-      return again.data ?? before.reply;
+      return again.data;
     }
     const reply = await call(orderApi.orderSubmit(current.id, to.id, payId, freightMoney(current)));
     if (!reply) return null;
-    if (!isSuccess(reply.code)) {
+    if (!accepted(reply)) {
       ToastUtil.toastShort(reply.msg);
-      return null;
-    }
-    // A success without an order is no order: the same failure as an unreadable reply.
-    if (!reply.data) {
-      ToastUtil.toastShort(Network.ErrorMessage);
       return null;
     }
     submitted.current = { reply: reply.data, addressId: to.id, payId };

@@ -1,5 +1,5 @@
 // The order screens' server calls: one per endpoint, its fields in the order the server reads them.
-import { post, userInfo, withToken, type Id } from '../core';
+import { post, required, userInfo, withToken, type Id } from '../core';
 import { freightOf, giftListOf, orderReplyOf, ordersOf, trackingOf } from './orderFields';
 import type { PayId } from './records';
 
@@ -13,16 +13,16 @@ export const orderApi = {
   /** The delivery charge of a freight scheme to a province, in yuan; data null when it is no amount. */
   freight: (provinceId: Id, freightId: Id) => post('api/order/freight', withToken({ province_id: provinceId, freight_id: freightId }), freightOf),
 
-  /** Creates an unpaid order of the course to the address; the server prices it. */
+  /** Creates an unpaid order of the course to the address; the server prices it. A success without an order has failed. */
   orderSubmit: (courseId: Id, addressId: Id, payId: PayId, freightMoney: string | number) =>
     post(
       'api/order/order_submit',
       withToken({ course_id: courseId, address_id: addressId, pay_id: payId, freight_money: freightMoney, is_new: 1 }),
-      orderReplyOf,
+      required(orderReplyOf),
     ),
 
-  /** The payment of an unpaid order again, with the server's fresh payment parameters. */
-  orderPay: (orderId: Id) => post('api/order/order_pay', withToken({ order_id: orderId }), orderReplyOf),
+  /** The payment of an unpaid order again, with the server's fresh payment parameters; a success without them has failed. */
+  orderPay: (orderId: Id) => post('api/order/order_pay', withToken({ order_id: orderId }), required(orderReplyOf)),
 
   /** Pays the order with the user's coins; `orderNumber` is the order's `order_number`. */
   editOrderChongzhi: (orderNumber: string) => post('api/order/edit_order_chongzhi', withToken({ order_id: orderNumber })),

@@ -1,6 +1,6 @@
 // The building blocks of the features' api modules: each endpoint is one typed call that names
 // its path and fields once and reads its reply's data into the record the screens expect.
-import { recordOf, textOf } from './fields';
+import { isSuccess, recordOf, textOf } from './fields';
 import { Network, type Params, type Reply } from './network';
 import { userInfo } from './userInfo';
 
@@ -22,12 +22,32 @@ export function envelopeOf(value: unknown): Reply | null {
 /** Reads a reply's data into the record a screen expects; what does not fit reads as empty. */
 export type Reader<T> = (data: unknown) => T;
 
+/** The reader of data that a success cannot do without: see `required`. */
+export interface RequiredReader<T> extends Reader<T | null> {
+  readonly required: true;
+}
+
+/**
+ * Reads data that a success must carry: a success whose data reads as null is no reply, and
+ * fails as a body that is no envelope does (NotAReply). A refusal's data may still be null.
+ */
+export function required<T>(read: Reader<T | null>): RequiredReader<T> {
+  return Object.assign((data: unknown) => read(data), { required: true as const });
+}
+
+/** A success of a call read by `required`: its data is there. */
+export function accepted<T>(reply: Reply<T | null>): reply is Reply<T> {
+  return isSuccess(reply.code) && reply.data !== null;
+}
+
 const asIs: Reader<unknown> = (data) => data;
 
 async function readReply<T>(body: Promise<unknown>, read: Reader<T>): Promise<Reply<T>> {
   const envelope = envelopeOf(await body);
   if (!envelope) throw new NotAReply();
-  return { ...envelope, data: read(envelope.data) };
+  const data = read(envelope.data);
+  if (data === null && 'required' in read && isSuccess(envelope.code)) throw new NotAReply();
+  return { ...envelope, data };
 }
 
 /** A form post to an endpoint of the study server, its data read by `read`. */

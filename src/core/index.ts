@@ -38,7 +38,20 @@ export {
   type SelectionPart,
 } from './selection';
 export { paramText, type Params, type Reply } from './network';
-export { envelopeOf, get, NotAReply, post, postJson, uploadPicture, withToken, withUser, type Reader } from './api';
+export {
+  accepted,
+  envelopeOf,
+  get,
+  NotAReply,
+  post,
+  postJson,
+  required,
+  uploadPicture,
+  withToken,
+  withUser,
+  type Reader,
+  type RequiredReader,
+} from './api';
 export type { Config } from './config';
 export type { UserInfo } from './userInfo';
 export type { CorePlatform, KeyValueStore, OS, PickedImage } from './ports';

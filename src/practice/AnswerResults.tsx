@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isSuccess, Network, ToastUtil } from '../core';
+import { accepted } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -26,11 +26,7 @@ export function AnswerResults({ navigation, route }: Props) {
 
   const openAnalysis = async (type: 'error' | 'all') => {
     const reply = await loading.run(() => call(paperApi.examAnalysis(item.mq_id ?? '', type)));
-    if (!reply || !isSuccess(reply.code)) return;
-    if (!reply.data) {
-      ToastUtil.toastShort(Network.ErrorMessage);
-      return;
-    }
+    if (!reply || !accepted(reply)) return;
     navigation.navigate('JIEXIExamination', { item: reply.data });
   };
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { idOf, isSuccess, Network, ToastUtil, type Reply } from '../core';
+import { accepted, idOf, ToastUtil, type Reply } from '../core';
 import { images } from '../images';
 import { addBackListener } from '../platform/backKey';
 import { dialog } from '../platform/dialog';
@@ -18,16 +18,9 @@ import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
 import { firstUnanswered, fullList, leavingNeedsHandIn, unansweredMessage, type Paper } from './handIn';
 import type { AnswerEntry, QuestionRecord } from './records';
-import { resultOf } from './results';
+import type { ResultRecord } from './results';
 
 type Props = ScreenProps<'Examination'>;
-
-/** The graded paper of an accepted hand-in; a reply that carries none is a failed hand-in, and says so. */
-function gradedOf(reply: Reply): ReturnType<typeof resultOf> {
-  const item = resultOf(reply.data);
-  if (!item) ToastUtil.toastShort(Network.ErrorMessage);
-  return item;
-}
 
 /**
  * The timed exam: a countdown, free movement between the questions, no correct answers shown,
@@ -58,9 +51,7 @@ export function Examination({ navigation, route }: Props) {
   const close = useCallback(() => leaveOnce(() => navigation.goBack()), [leaveOnce, navigation]);
 
   const showResults = useCallback(
-    (item: ReturnType<typeof resultOf>) => {
-      if (item) leaveOnce(() => navigation.replace('AnswerResults', { item }));
-    },
+    (item: ResultRecord) => leaveOnce(() => navigation.replace('AnswerResults', { item })),
     [leaveOnce, navigation],
   );
 
@@ -69,7 +60,7 @@ export function Examination({ navigation, route }: Props) {
    * has been told), or when a hand-in was already out and this one was not sent.
    */
   const send = useCallback(
-    async (q_list: AnswerEntry[]): Promise<Reply | null> =>
+    async (q_list: AnswerEntry[]): Promise<Reply<ResultRecord | null> | null> =>
       (await handIn.run(() => call(paperApi.examSubmit(questionId, paper.current?.mq_id ?? '', q_list)))) ?? null,
     [call, handIn, questionId],
   );
@@ -80,9 +71,8 @@ export function Examination({ navigation, route }: Props) {
     const q_list = fullList(current.list, answers.current);
     timedOutList.current = q_list;
     const reply = await send(q_list);
-    if (!reply || !isSuccess(reply.code)) return;
-    const item = gradedOf(reply);
-    if (item) dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(item) }]);
+    if (!reply || !accepted(reply)) return;
+    dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(reply.data) }]);
   }, [isOpen, send, showResults]);
 
   /** "提交并查看结果". */
@@ -102,7 +92,7 @@ export function Examination({ navigation, route }: Props) {
     stopClock.current();
     const reply = await send(q_list);
     // A refused or failed hand-in keeps the screen and the answers: the user can press again.
-    if (reply && isSuccess(reply.code)) showResults(gradedOf(reply));
+    if (reply && accepted(reply)) showResults(reply.data);
   };
 
   const leaveAndHandIn = useCallback(async () => {
@@ -142,12 +132,8 @@ export function Examination({ navigation, route }: Props) {
     });
     const getData = async () => {
       const reply = await call(paperApi.examQuestion(questionId));
-      if (!reply || !isSuccess(reply.code)) return;
+      if (!reply || !accepted(reply)) return;
       const loaded = reply.data;
-      if (!loaded) {
-        ToastUtil.toastShort(Network.ErrorMessage);
-        return;
-      }
       paper.current = loaded;
       setList(loaded.list);
       setTimeTotal(loaded.seconds);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config, idOf, isSuccess, Network, ToastUtil, userInfo } from '../core';
+import { accepted, config, idOf, isSuccess, ToastUtil, userInfo } from '../core';
 import { onPageLeave, sendOnLeave } from '../platform/beacon';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { entryFor, recordAnswer } from './answers/answerEntry';
@@ -76,16 +76,11 @@ export function ExaminationOld({ navigation, route }: Props) {
   const getData = useCallback(async (): Promise<{ rows: PracticeRow[]; index: number } | null> => {
     const reply = await call(paperApi.practiceQuestion(idOf(setId) ?? ''));
     if (!reply) return null;
-    if (!isSuccess(reply.code)) {
+    if (!accepted(reply)) {
       ToastUtil.toastShort(reply.msg);
       return null;
     }
-    const rows = reply.data;
-    if (!rows) {
-      ToastUtil.toastShort(Network.ErrorMessage);
-      return null;
-    }
-    return { rows, index: resumeIndex(reply.msg, rows.length) };
+    return { rows: reply.data, index: resumeIndex(reply.msg, reply.data.length) };
   }, [call, setId]);
 
   useEffect(() => {

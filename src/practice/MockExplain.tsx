@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config, idOf, isSuccess, Network, ToastUtil } from '../core';
+import { config, idOf, isSuccess } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -22,9 +22,7 @@ export function MockExplain({ navigation, route }: Props) {
   useEffect(() => {
     const getData = async () => {
       const reply = await call(paperApi.examDetails(idOf(examId) ?? '', type ?? ''));
-      if (!reply || !isSuccess(reply.code)) return;
-      if (reply.data) setData(reply.data);
-      else ToastUtil.toastShort(Network.ErrorMessage);
+      if (reply && isSuccess(reply.code)) setData(reply.data);
     };
     void getData();
   }, [call, examId, type]);

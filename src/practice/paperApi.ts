@@ -1,20 +1,21 @@
 // The calls of the screens that put a paper before the user (practice run, exam, results, error
 // book): one per endpoint, its reply's data read into the practice records. They load with those
-// screens, not with the Practice tab.
-import { config, post, postJson, recordsOf, userInfo, withToken, type Id } from '../core';
+// screens, not with the Practice tab. A success without the paper, the details or the grading it
+// should carry has failed, as an unreadable reply has.
+import { config, post, postJson, recordsOf, required, userInfo, withToken, type Id } from '../core';
 import { sendJsonOnLeave } from '../platform/beacon';
 import { errorGroups } from './errorBook';
 import { examDetailsOf } from './examDetails';
 import { handInBody, paperOf } from './handIn';
 import { practiceRows } from './practiceRun';
 import type { AnswerEntry } from './records';
-import { analysisList } from './results';
+import { analysisList, resultOf } from './results';
 
 export const PRACTICE_SUBMIT = 'api/question/practice_question_submit';
 export const EXAM_SUBMIT = 'api/question/exam_question_submit';
 
 export const paperApi = {
-  practiceQuestion: (setId: Id | '') => post('api/question/practice_question', withToken({ question_id: setId }), practiceRows),
+  practiceQuestion: (setId: Id | '') => post('api/question/practice_question', withToken({ question_id: setId }), required(practiceRows)),
 
   /** The fields of the report that a question was practised, also sent as the page goes away. */
   practiceSubmitFields: (mqdId: unknown, mqId: unknown) => withToken({ mqd_id: mqdId, mq_id: mqId, status: 0 }),
@@ -22,9 +23,9 @@ export const paperApi = {
   practiceSubmit: (mqdId: unknown, mqId: unknown) => post(PRACTICE_SUBMIT, paperApi.practiceSubmitFields(mqdId, mqId)),
 
   examDetails: (questionId: Id | '', type: number | '') =>
-    post('api/question/exam_details', withToken({ question_id: questionId, type }), examDetailsOf),
+    post('api/question/exam_details', withToken({ question_id: questionId, type }), required(examDetailsOf)),
 
-  examQuestion: (questionId: Id | '') => post('api/question/exam_question', withToken({ question_id: questionId }), paperOf),
+  examQuestion: (questionId: Id | '') => post('api/question/exam_question', withToken({ question_id: questionId }), required(paperOf)),
 
   /** The JSON text of a hand-in, also sent as the page goes away. */
   examSubmitBody: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
@@ -36,15 +37,17 @@ export const paperApi = {
 
   /** The paper handed in as JSON. */
   examSubmit: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
-    postJson(EXAM_SUBMIT, paperApi.examSubmitBody(questionId, mqId, q_list)),
+    postJson(EXAM_SUBMIT, paperApi.examSubmitBody(questionId, mqId, q_list), required(resultOf)),
 
   /**
    * The wrong (`error`) or all (`all`) questions of a graded paper with their analysis: the rows
    * as sent, which the analysis screen reads, or null when they are not a list of questions.
    */
   examAnalysis: (mqId: unknown, type: 'error' | 'all') =>
-    post('api/question/exam_question_analysis', withToken({ mq_id: mqId, type }), (data) =>
-      analysisList(data) ? recordsOf(data) : null,
+    post(
+      'api/question/exam_question_analysis',
+      withToken({ mq_id: mqId, type }),
+      required((data) => (analysisList(data) ? recordsOf(data) : null)),
     ),
 
   errorQuestionDetail: (setId: Id | '') => post('api/question/error_question_detail', withToken({ question_id: setId }), errorGroups),

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { isSuccess, Network, ToastUtil } from '../../core';
+import { accepted, isSuccess, ToastUtil } from '../../core';
 import { images } from '../../images';
 import { dialog } from '../../platform/dialog';
 import { useBusyAction } from '../../shell/busyAction';
@@ -52,8 +52,7 @@ export function OrderPage({ status, navigation }: Props) {
   const payAgain = async (order: OrderRecord) => {
     const reply = await call(orderApi.orderPay(order.id));
     if (!reply) return;
-    if (!isSuccess(reply.code)) return ToastUtil.toastShort(reply.msg);
-    if (!reply.data) return ToastUtil.toastShort(Network.ErrorMessage);
+    if (!accepted(reply)) return ToastUtil.toastShort(reply.msg);
     // Nothing left to pay: no payment app opens.
     if (alreadyPaid(reply.data)) {
       ToastUtil.toastShort('购买成功');

@@ -1,6 +1,6 @@
 import { Network } from '../network';
 import { countOf, idOf, recordsOf, textOf } from '../fields';
-import { envelopeOf, NotAReply, post, withToken } from '../api';
+import { accepted, envelopeOf, NotAReply, post, required, withToken } from '../api';
 import { userInfo } from '../userInfo';
 
 jest.mock('../network', () => jest.requireActual('../../testing/networkMock'));
@@ -51,6 +51,27 @@ describe('reading a reply', () => {
   it("the call's reader reads the data; the rest of the envelope stays", async () => {
     fetchRequest.mockResolvedValueOnce({ code: '1', msg: 'ok', data: [{ id: 1 }, 'x'], time: 5 });
     await expect(post('api/x/y', {}, recordsOf)).resolves.toEqual({ code: '1', msg: 'ok', data: [{ id: 1 }], time: 5 });
+  });
+
+  describe('a required reader', () => {
+    const read = required((data: unknown) => recordsOf(data)[0] ?? null);
+
+    it.each([
+      ['no data', { code: 1, msg: 'ok' }],
+      ['data that reads as nothing', { code: '1', msg: 'ok', data: 'junk' }],
+    ])('fails a success with %s as no reply', async (_case, body) => {
+      fetchRequest.mockResolvedValueOnce(body);
+      await expect(post('api/x/y', {}, read)).rejects.toBeInstanceOf(NotAReply);
+    });
+
+    it('hands back a refusal without data, which is not accepted, and a success with it, which is', async () => {
+      fetchRequest.mockResolvedValueOnce({ code: 0, msg: '已下架', data: null }).mockResolvedValueOnce({ code: 1, msg: '', data: [{ id: 3 }] });
+      const refusal = await post('api/x/y', {}, read);
+      expect(refusal).toMatchObject({ code: 0, msg: '已下架', data: null });
+      expect(accepted(refusal)).toBe(false);
+      const success = await post('api/x/y', {}, read);
+      expect(accepted(success) && success.data).toEqual({ id: 3 });
+    });
   });
 
   it('the login fields go first, then the call’s own, in order', async () => {
