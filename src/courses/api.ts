@@ -1,6 +1,7 @@
 // The course screens' server calls: one per endpoint, its fields in the order the server reads them.
 import { post, userInfo, withToken, type Id } from '../core';
-import { courseOf, coursesOf, evaluationsOf, lessonDetailOf, lessonsOf, myCoursesOf, teachersOf, watchRecordsOf } from './courseFields';
+import { evaluationsOf, lessonDetailOf, lessonsOf, myCoursesOf, watchRecordsOf } from './courseFields';
+import { courseOf, coursesOf, teachersOf } from './records';
 
 /** The catalogue's order: ascending or descending. */
 export type Weigh = 'asc' | 'desc';

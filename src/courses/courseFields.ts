@@ -1,59 +1,8 @@
-// The course replies read into the course records: a record without an id, or a field of the
-// wrong kind, reads as missing or empty, so no course screen meets a crash in a reply.
-import { countOf, idOf, recordOf, recordsOf, textOf, type Fields } from '../core';
-import type { CourseRecord, Evaluation, LessonDetail, LessonRecord, LessonSummary, MyCourseRecord, TeacherSummary, WatchRecord } from './records';
-
-export function teacherOf(fields: Fields): TeacherSummary | null {
-  const id = idOf(fields.id);
-  if (id === null) return null;
-  return {
-    id,
-    t_name: textOf(fields.t_name),
-    t_img: textOf(fields.t_img),
-    t_grade: countOf(fields.t_grade),
-    t_keyword: textOf(fields.t_keyword),
-    t_profile: textOf(fields.t_profile),
-  };
-}
-
-/** The teacher summaries of a list, in the order sent. */
-export function teachersOf(data: unknown): TeacherSummary[] {
-  return recordsOf(data)
-    .map(teacherOf)
-    .filter((teacher): teacher is TeacherSummary => teacher !== null);
-}
-
-function optionalId(value: unknown) {
-  return idOf(value) ?? undefined;
-}
-
-/** The course of the details reply, or null when it is no course. */
-export function courseOf(data: unknown): CourseRecord | null {
-  const fields = recordOf(data);
-  const id = fields && idOf(fields.id);
-  if (!fields || id === null) return null;
-  return {
-    ...fields,
-    id,
-    c_name: textOf(fields.c_name),
-    c_startdate: textOf(fields.c_startdate),
-    c_enddate: textOf(fields.c_enddate),
-    order_num: countOf(fields.order_num),
-    c_price: textOf(fields.c_price),
-    c_content: textOf(fields.c_content),
-    c_type: countOf(fields.c_type),
-    is_order: countOf(fields.is_order),
-    order_id: optionalId(fields.order_id),
-    teach_list: teachersOf(fields.teach_list),
-  };
-}
-
-/** The courses of a list reply; items that are no course are left out. */
-export function coursesOf(data: unknown): CourseRecord[] {
-  return recordsOf(data)
-    .map(courseOf)
-    .filter((course): course is CourseRecord => course !== null);
-}
+// The course replies read into the lesson, evaluation and learning records: a record without an
+// id, or a field of the wrong kind, reads as missing or empty, so no course screen meets a crash
+// in a reply. The course record's own reader sits beside it in records.ts, for the search too.
+import { countOf, idOf, recordOf, recordsOf, textOf } from '../core';
+import type { Evaluation, LessonDetail, LessonRecord, LessonSummary, MyCourseRecord, WatchRecord } from './records';
 
 /** One lesson record, or null when it has no id. */
 export function lessonOf(value: unknown): LessonRecord | null {

@@ -1,6 +1,7 @@
-// The course record and the teacher summary, as the server sends them. Every course screen
-// (the Course tab, the course search, details, catalogue, order and learning lists) reads these.
-import type { Id } from '../core';
+// The course record and the teacher summary, as the server sends them, and their readers. Every
+// course screen (the Course tab, the course search, details, catalogue, order and learning lists)
+// reads these.
+import { countOf, idOf, recordOf, recordsOf, textOf, type Fields, type Id } from '../core';
 
 /** One teacher of a course: the items of `teach_list` and of the teacher list. */
 export interface TeacherSummary {
@@ -51,6 +52,58 @@ export interface CourseRecord {
   province_id?: Id;
   createtime?: unknown;
   updatetime?: unknown;
+}
+
+export function teacherOf(fields: Fields): TeacherSummary | null {
+  const id = idOf(fields.id);
+  if (id === null) return null;
+  return {
+    id,
+    t_name: textOf(fields.t_name),
+    t_img: textOf(fields.t_img),
+    t_grade: countOf(fields.t_grade),
+    t_keyword: textOf(fields.t_keyword),
+    t_profile: textOf(fields.t_profile),
+  };
+}
+
+/** The teacher summaries of a list, in the order sent. */
+export function teachersOf(data: unknown): TeacherSummary[] {
+  return recordsOf(data)
+    .map(teacherOf)
+    .filter((teacher): teacher is TeacherSummary => teacher !== null);
+}
+
+function optionalId(value: unknown) {
+  return idOf(value) ?? undefined;
+}
+
+/** The course of the details reply, or null when it is no course. */
+export function courseOf(data: unknown): CourseRecord | null {
+  const fields = recordOf(data);
+  const id = fields && idOf(fields.id);
+  if (!fields || id === null) return null;
+  return {
+    ...fields,
+    id,
+    c_name: textOf(fields.c_name),
+    c_startdate: textOf(fields.c_startdate),
+    c_enddate: textOf(fields.c_enddate),
+    order_num: countOf(fields.order_num),
+    c_price: textOf(fields.c_price),
+    c_content: textOf(fields.c_content),
+    c_type: countOf(fields.c_type),
+    is_order: countOf(fields.is_order),
+    order_id: optionalId(fields.order_id),
+    teach_list: teachersOf(fields.teach_list),
+  };
+}
+
+/** The courses of a list reply; items that are no course are left out. */
+export function coursesOf(data: unknown): CourseRecord[] {
+  return recordsOf(data)
+    .map(courseOf)
+    .filter((course): course is CourseRecord => course !== null);
 }
 
 /** One lesson of a course's catalogue, as the server sends it. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { currentSelection, isSuccess, recordsOf, type Id } from '../core';
+import { currentSelection, isSuccess, type Id } from '../core';
 import type { CourseRecord } from '../courses/records';
 import { images } from '../images';
 import { dialog } from '../platform/dialog';
@@ -39,7 +39,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   const search = async (text: string) => {
     const reply = await call(practiceApi.searchCourses(provinceID, text));
     if (!reply || !isSuccess(reply.code)) return;
-    setList(recordsOf(reply.data) as unknown as CourseRecord[]);
+    setList(reply.data);
     // The history shown stays as read at opening; the next visit shows the new entry.
     await keepSearch(text);
   };

@@ -1,19 +1,28 @@
 // The error book's pure rules: the five groups of a set and the records of a redo.
-import { isRecord, type Id } from '../core';
+import { idOf, isRecord, recordsOf, textOf, type Fields, type Id } from '../core';
+import { questionOf, rowQuestionOf } from './practiceFields';
 import { ERROR_GROUPS, type ErrorGroupField, type QuestionRecord } from './records';
 
 /** One wrongly answered question as the error book lists it. */
 export interface ErrorRow {
-  type_name?: string;
+  type_name: string;
   /** Id of the question's error-book entry. */
   question_list_id?: Id;
-  questionlist: QuestionRecord;
+  /** Absent when the row came without its question: the redo leaves such a row out. */
+  questionlist?: QuestionRecord;
 }
 
 export type ErrorGroups = Record<ErrorGroupField, ErrorRow[]>;
 
 export const EMPTY_GROUPS: ErrorGroups = { danxuan: [], duoxuan: [], panduan: [], tiankong: [], jianda: [] };
 
+function errorRowOf(row: Fields): ErrorRow {
+  return {
+    type_name: textOf(row.type_name),
+    question_list_id: idOf(row.question_list_id) ?? undefined,
+    questionlist: isRecord(row.questionlist) ? questionOf(row.questionlist) : undefined,
+  };
+}
 
 /** The five groups of a set's reply; a group that is absent or not a list counts as empty. Null when there is no data. */
 export function errorGroups(data: unknown): ErrorGroups | null {
@@ -21,7 +30,7 @@ export function errorGroups(data: unknown): ErrorGroups | null {
   const groups = { ...EMPTY_GROUPS };
   for (const { field } of ERROR_GROUPS) {
     const rows = data[field];
-    groups[field] = Array.isArray(rows) ? (rows.filter(isRecord) as unknown as ErrorRow[]) : [];
+    groups[field] = recordsOf(rows).map(errorRowOf);
   }
   return groups;
 }
@@ -33,14 +42,9 @@ export function groupLines(groups: ErrorGroups): { field: ErrorGroupField; label
 
 /** The redo's question records, each carrying its row's type name and error-book entry id; rows without a question are left out. */
 export function redoRecords(rows: unknown): QuestionRecord[] {
-  if (!Array.isArray(rows)) return [];
-  return rows
-    .filter((row): row is Record<string, unknown> => isRecord(row) && isRecord(row.questionlist))
-    .map((row) => ({
-      ...(row.questionlist as unknown as QuestionRecord),
-      type_name: row.type_name as string | undefined,
-      question_list_id: row.question_list_id as Id | undefined,
-    }));
+  return recordsOf(rows)
+    .filter((row) => isRecord(row.questionlist))
+    .map((row) => ({ ...rowQuestionOf(row), question_list_id: idOf(row.question_list_id) ?? undefined }));
 }
 
 /** "下一题" while another question follows, "提交" on the last. */

@@ -1,8 +1,9 @@
 // The timed exam's paper and what a hand-in sends: the check for unanswered questions, the
 // full list with an unanswered entry for every question left open, and the JSON body.
-import { isRecord, type Id } from '../core';
+import { idOf, isRecord, type Id } from '../core';
 import { findEntry, unansweredEntry } from './answers/answerEntry';
 import { secondsAllowed } from './examClock';
+import { questionsOf } from './practiceFields';
 import type { AnswerEntry, QuestionRecord } from './records';
 
 /** The questions of one attempt, as the exam screen keeps them. */
@@ -15,13 +16,12 @@ export interface Paper {
   seconds: number | undefined;
 }
 
-
 /** The paper of an "api/question/exam_question" reply; null when its data is not a paper. */
 export function paperOf(data: unknown): Paper | null {
   if (!isRecord(data) || !Array.isArray(data.list)) return null;
   return {
-    list: data.list.filter(isRecord) as unknown as QuestionRecord[],
-    mq_id: (data.mq_id ?? '') as Id,
+    list: questionsOf(data.list),
+    mq_id: idOf(data.mq_id) ?? '',
     seconds: secondsAllowed(data.answer_time),
   };
 }

@@ -1,5 +1,6 @@
 // The practice run's pure rules: the rows the server sends, where the run resumes, the button.
-import { isRecord, type Id } from '../core';
+import { idOf, recordsOf, type Id } from '../core';
+import { rowQuestionOf } from './practiceFields';
 import { TYPE_FILL, typeOf, type QuestionRecord } from './records';
 
 /** One question of the user's practice of a set. */
@@ -12,7 +13,6 @@ export interface PracticeRow {
   questionlist: QuestionRecord;
 }
 
-
 /**
  * The rows of a practice reply with each question carrying its row's id as `mqd_id` and the
  * row's type name; null when the data is not a list. A row without a question keeps its place
@@ -20,11 +20,14 @@ export interface PracticeRow {
  */
 export function practiceRows(data: unknown): PracticeRow[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter(isRecord).map((row) => {
-    const question = isRecord(row.questionlist) ? (row.questionlist as unknown as QuestionRecord) : ({ id: '', type: '' } as QuestionRecord);
+  return recordsOf(data).map((row) => {
+    const questionlist = rowQuestionOf(row);
     return {
-      ...(row as unknown as PracticeRow),
-      questionlist: { ...question, mqd_id: row.id as Id, type_name: row.type_name as string | undefined },
+      ...row,
+      id: idOf(row.id) ?? '',
+      mq_id: idOf(row.mq_id) ?? '',
+      type_name: questionlist.type_name,
+      questionlist: { ...questionlist, mqd_id: idOf(row.id) ?? undefined },
     };
   });
 }

@@ -1,7 +1,8 @@
 // The result sheet and the analysis: figures, the answer-sheet grid, and how the analysis
 // draws the user's handed-in answer against each question.
-import { countOf, isRecord, sameId, textOf } from '../core';
+import { countOf, isRecord, recordsOf, sameId, textOf } from '../core';
 import { ANSWER_SEPARATOR, partsOf } from './answers/answerEntry';
+import { rowQuestionOf } from './practiceFields';
 import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SINGLE, type BlankRecord, type QuestionRecord } from './records';
 
 /** The graded paper the hand-in reply carries. */
@@ -63,14 +64,7 @@ export function sheetRows(list: unknown, columns = SHEET_COLUMNS): SheetCell[][]
  */
 export function analysisList(data: unknown): QuestionRecord[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter(isRecord).map((row) => {
-    const question = isRecord(row.questionlist) ? (row.questionlist as unknown as QuestionRecord) : ({ id: '', type: '' } as QuestionRecord);
-    return {
-      ...question,
-      type_name: row.type_name as string | undefined,
-      qnestion_ansert_biao: textOf(row.qnestion_ansert_biao),
-    };
-  });
+  return recordsOf(data).map((row) => ({ ...rowQuestionOf(row), qnestion_ansert_biao: textOf(row.qnestion_ansert_biao) }));
 }
 
 /** The letters the user handed in: one for single choice, the joined ones for multiple choice. */

@@ -1,4 +1,5 @@
-import { courseOf, lessonsOf, teachersOf } from '../courseFields';
+import { lessonsOf } from '../courseFields';
+import { courseOf, teachersOf } from '../records';
 import { applyPictureRule, pictureSize } from '../details/pictureRule';
 import { keywordChips, stars } from '../details/teacherParts';
 

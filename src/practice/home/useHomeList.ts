@@ -36,7 +36,7 @@ export function useReloadOn(inputs: TabInputs, reload: () => void, atCreation: b
  * incomplete one asks for nothing.
  */
 export function useSelectionList<T>(
-  request: (selection: ListSelection, page: number) => Promise<ListReply>,
+  request: (selection: ListSelection, page: number) => Promise<ListReply<T>>,
 ): { list: ListHandle<T>; reload: () => Promise<void> } {
   // Held in a ref: the request built right after reading the selection must already see it.
   const selection = useRef<Selection | null>(null);

@@ -1,15 +1,17 @@
-import { StringUtil, isSuccess } from '../../core';
+import { isSuccess } from '../../core';
 
 export const PAGE_SIZE = 10;
 export const LOAD_MORE_DELAY = 333;
 
-export interface ListReply {
+/** A list reply as the call's reader read it. */
+export interface ListReply<T> {
   code?: unknown;
-  data?: unknown;
+  /** The records; null when the reply held no list of them. */
+  data?: readonly T[] | null;
 }
 
 export interface ListState<T> {
-  data: T[];
+  data: readonly T[];
   refreshing: boolean;
   loadmore: boolean;
   page: number;
@@ -17,15 +19,23 @@ export interface ListState<T> {
   loadComplete: boolean;
 }
 
-export interface ListOptions {
+export interface ListOptions<T> {
   /** A paged list sends `page`; a whole list asks once for every record. */
   paged: boolean;
   /** Sends the host's request for a page (whole lists ignore the number). */
-  request: (page: number) => Promise<ListReply>;
+  request: (page: number) => Promise<ListReply<T>>;
   /** Shows the failure toast; the list itself stays as it was. */
   onFailure: () => void;
-  /** Whole lists only: whether a failed code empties the list (each host says). */
+  /**
+   * Whole lists only: whether a reply without a list (a failed code, or data that is no list)
+   * empties the list; otherwise it keeps the rows shown (each host says).
+   */
   clearOnFailedCode?: boolean;
+  /**
+   * Whole lists only: a reply to a request that a later one overtook is dropped, so the rows
+   * follow the latest request (a list whose request a control changes).
+   */
+  latestOnly?: boolean;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -40,10 +50,11 @@ export class ListController<T> {
   private loadmoreTime: Timer | null = null;
   private listeners = new Set<(state: ListState<T>) => void>();
   private disposed = false;
+  private requests = 0;
 
-  constructor(private options: ListOptions) {}
+  constructor(private options: ListOptions<T>) {}
 
-  setOptions(options: ListOptions) {
+  setOptions(options: ListOptions<T>) {
     this.options = options;
   }
 
@@ -88,7 +99,8 @@ export class ListController<T> {
   };
 
   _getListData = async () => {
-    let reply: ListReply;
+    const asked = ++this.requests;
+    let reply: ListReply<T>;
     try {
       reply = await this.options.request(this.state.page);
     } catch {
@@ -96,19 +108,25 @@ export class ListController<T> {
       if (!this.disposed) this.options.onFailure();
       return;
     }
+    if (this.options.latestOnly && asked !== this.requests) return;
     this.apply(reply);
   };
 
-  private apply(reply: ListReply) {
+  /** Takes records off the list on screen without a request; the next reply shows what the server sends. */
+  remove(test: (record: T) => boolean) {
+    this.set({ data: this.state.data.filter((record) => !test(record)) });
+  }
+
+  private apply(reply: ListReply<T>) {
     const received = isSuccess(reply?.code) ? reply.data : undefined;
-    const records = Array.isArray(received) ? (received as T[]) : [];
+    const records = Array.isArray(received) ? received : null;
     if (!this.options.paged) {
-      const keep = !isSuccess(reply?.code) && !this.options.clearOnFailedCode;
-      this.set({ refreshing: false, loadComplete: true, data: keep ? this.state.data : records });
+      const data = records ?? (this.options.clearOnFailedCode ? [] : this.state.data);
+      this.set({ refreshing: false, loadComplete: true, data });
       return;
     }
-    // Anything that is not a non-empty list (absent, null, "", a record, a failed code) ends the list.
-    if (records.length > 0 && !StringUtil.isMapEmpty(received)) {
+    // Anything that is not a non-empty list (absent, null, an empty list, a failed code) ends the list.
+    if (records && records.length > 0) {
       const data = this.state.page > 1 ? [...this.state.data, ...records] : records;
       this.set({ refreshing: false, loadmore: false, data, loadComplete: records.length < this.state.pageSize });
     } else {

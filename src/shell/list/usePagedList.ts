@@ -3,28 +3,34 @@ import { useEffect, useState } from 'react';
 import { Network, ToastUtil } from '../../core';
 import { ListController, type ListOptions, type ListReply, type ListState } from './listController';
 
-export interface ListRequest {
-  /** The api call for a page (a whole list ignores the number). */
-  request: (page: number) => Promise<ListReply>;
+export interface ListRequest<T> {
+  /** The api call for a page (a whole list ignores the number); its reader reads the records. */
+  request: (page: number) => Promise<ListReply<T>>;
   paged: boolean;
   clearOnFailedCode?: boolean;
+  latestOnly?: boolean;
 }
 
 export interface ListHandle<T> extends ListState<T> {
   controller: ListController<T>;
 }
 
-function optionsFor(request: ListRequest): ListOptions {
+function optionsFor<T>(request: ListRequest<T>): ListOptions<T> {
   return {
     paged: request.paged,
     clearOnFailedCode: request.clearOnFailedCode,
+    latestOnly: request.latestOnly,
     request: request.request,
     onFailure: () => ToastUtil.toastShort(Network.ErrorMessage),
   };
 }
 
-/** One list controller for the screen's life; each draw hands it the latest request description. */
-export function usePagedList<T>(request: ListRequest): ListHandle<T> {
+/**
+ * One list controller for the screen's life, paged or whole; each draw hands it the latest
+ * request description. Every list screen holds its list through this hook and draws it with
+ * ListView.
+ */
+export function usePagedList<T>(request: ListRequest<T>): ListHandle<T> {
   const [controller] = useState(() => new ListController<T>(optionsFor(request)));
   const [state, setState] = useState(controller.state);
   // Runs before the host's own effects (declared after this hook), so a refresh they start

@@ -1,19 +1,21 @@
 import { settle } from '../../../testing/settle';
 import { ListController, footerText, type ListReply } from '../listController';
 
-const records = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+type Row = { id: number };
+const records = (count: number, from = 1): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
 /** A controller whose requests wait until the test answers them. */
-function harness(paged = true, clearOnFailedCode = false) {
-  const pending: { page: number; resolve: (reply: ListReply) => void; reject: (error: Error) => void }[] = [];
+function harness(paged = true, clearOnFailedCode = false, latestOnly = false) {
+  const pending: { page: number; resolve: (reply: ListReply<Row>) => void; reject: (error: Error) => void }[] = [];
   const onFailure = jest.fn();
-  const controller = new ListController<{ id: number }>({
+  const controller = new ListController<Row>({
     paged,
     clearOnFailedCode,
+    latestOnly,
     onFailure,
     request: (page) => new Promise((resolve, reject) => pending.push({ page, resolve, reject })),
   });
-  const answer = async (reply: ListReply) => {
+  const answer = async (reply: ListReply<Row>) => {
     pending.shift()!.resolve(reply);
     await settle();
   };
@@ -67,7 +69,8 @@ describe('a paged list', () => {
     ['an empty first page', { code: 1, data: [] }],
     ['a null first page', { code: 1, data: null }],
     ['a failed code on page 1', { code: 0, msg: 'no', data: records(3) }],
-    ['a record instead of a list', { code: 1, data: { id: 1 } }],
+    // What a reader would never hand on, should a call come without one.
+    ['a record instead of a list', { code: 1, data: { id: 1 } as never }],
   ])('%s shows the empty view without a footer', async (_name, reply) => {
     const { controller, answer } = harness();
     void controller._onRefresh();
@@ -162,6 +165,8 @@ describe('a whole list', () => {
     await answer({ code: 1, data: records(12) });
     expect(controller.state.data).toHaveLength(12);
     expect(controller.state.loadComplete).toBe(true);
+    // However many came, nothing more is coming.
+    expect(footerText(controller.state)).toBe('没有更多数据啦！');
     controller._onLoadMore();
     jest.advanceTimersByTime(1000);
     expect(pending).toHaveLength(0);
@@ -177,5 +182,46 @@ describe('a whole list', () => {
     void controller._onRefresh();
     await answer({ code: 0, data: null });
     expect(controller.state.data).toHaveLength(left);
+  });
+
+  it.each([
+    [false, 2],
+    [true, 0],
+  ])('a success without a list with clearOnFailedCode=%s leaves %i records', async (clear, left) => {
+    const { controller, answer } = harness(false, clear);
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(2) });
+    void controller._onRefresh();
+    await answer({ code: 1, data: null });
+    expect(controller.state.data).toHaveLength(left);
+  });
+
+  it('applies every reply in arrival order, or with latestOnly only the reply to the latest request', async () => {
+    for (const [latestOnly, shown] of [
+      [false, [1]],
+      [true, [7, 8]],
+    ] as const) {
+      const { controller, pending } = harness(false, false, latestOnly);
+      void controller._onRefresh();
+      void controller._onRefresh();
+      const [first, second] = pending.splice(0);
+      second.resolve({ code: 1, data: records(2, 7) });
+      await settle();
+      first.resolve({ code: 1, data: records(1) });
+      await settle();
+      expect(controller.state.data.map((r) => r.id)).toEqual(shown);
+    }
+  });
+
+  it('takes records off the screen without a request until the next reply brings them back', async () => {
+    const { controller, pending, answer } = harness(false);
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(3) });
+    controller.remove((record) => record.id === 2);
+    expect(controller.state.data.map((r) => r.id)).toEqual([1, 3]);
+    expect(pending).toHaveLength(0);
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(3) });
+    expect(controller.state.data.map((r) => r.id)).toEqual([1, 2, 3]);
   });
 });
