@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSuccess, ToastUtil, type Id } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import { footerText } from '../shell/list/listController';
-import { ListEmpty } from '../shell/list/ListView';
-import { RecordList } from '../shell/list/RecordList';
+import { ListView } from '../shell/list/ListView';
 import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useBusyAction } from '../shell/busyAction';
@@ -64,14 +62,13 @@ export function MyAddress({ navigation, route }: ScreenProps<'MyAddress'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="收货地址" navigation={navigation} />
-      <RecordList
+      <ListView
+        list={list}
+        data={data}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={data}
         idOf={addressId}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={controller._onRefresh} />}
-        empty={<ListEmpty form="plain" text="还没有地址呢！请" onRefresh={controller._onRefresh} />}
-        footer={footerText({ data, loadComplete: list.loadComplete })}
+        emptyText="还没有地址呢！请"
         renderItem={({ item }) => (
           <AddressRow
             address={item}

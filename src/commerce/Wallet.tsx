@@ -11,7 +11,8 @@ import { BusyCover } from '../shell/BusyCover';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import { RecordList } from '../shell/list/RecordList';
+import { ListView } from '../shell/list/ListView';
+import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { recoverPurchases, type PurchaseServices } from './wallet/purchases';
@@ -21,12 +22,15 @@ import { walletLine, type WalletRecord } from './walletFields';
 
 const services: PurchaseServices = { verifyReceipt: walletApi.verifyReceipt, store: iap };
 const recordId = (record: WalletRecord) => record.id;
+const chongzhiList = () => walletApi.chongzhiList();
 
 /** 我的钱包: the coin balance, the history, and the store purchases the server has yet to credit. */
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const { call, isOpen } = useServerCall();
   const [money, setMoney] = useState('');
-  const [list, setList] = useState<WalletRecord[]>([]);
+  // A whole list; a refusal or a failure keeps the records shown.
+  const list = usePagedList<WalletRecord>({ paged: false, request: chongzhiList });
+  const { controller } = list;
   // One recovery at a time; the spinner covers the screen only while purchases are being verified.
   const { run: recoverOnce } = useBusyAction({ overlay: 'none' });
   const { busy: spinner, run: verifying } = useBusyAction({ overlay: 'none' });
@@ -40,13 +44,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     [call],
   );
 
-  const getList = useCallback(
-    () =>
-      call(walletApi.chongzhiList()).then((reply) => {
-        if (reply && isSuccess(reply.code)) setList(reply.data);
-      }),
-    [call],
-  );
+  const getList = controller._onRefresh;
 
   // The purchases go to the server side by side under one spinner, which stays until every one
   // has answered; a failure among them shows the alert once, and the spinner stays until it closes.
@@ -98,8 +96,9 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="我的钱包" navigation={navigation} />
-      <RecordList
-        data={list}
+      <ListView
+        list={list}
+        bare
         idOf={recordId}
         separatorHeight={1}
         header={header}

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { isSuccess, sameId, ToastUtil } from '../core';
 import { addBackListener } from '../platform/backKey';
@@ -7,6 +7,8 @@ import { useBusyAction } from '../shell/busyAction';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
+import { ListView } from '../shell/list/ListView';
+import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { courseApi } from './api';
@@ -17,25 +19,20 @@ import type { Evaluation } from './records';
 /** The most an evaluation may hold. */
 export const MAX_WORDS = 240;
 
+const evaluationId = (item: Evaluation) => item.eid;
+
 /** All of a course's evaluations, and the composer that writes one about the lesson `id`. */
 export function EvaluateList({ navigation, route }: ScreenProps<'EvaluateList'>) {
   const { course_id: courseId, order_id: orderId, id: lessonId } = route.params;
   const { call } = useServerCall();
-  const [list, setList] = useState<Evaluation[]>([]);
+  // A whole list, asked again at its end; a refusal, or a reply without evaluations, leaves it as it was.
+  const list = usePagedList<Evaluation>({ paged: false, request: () => courseApi.courseEvaluate(courseId) });
+  const { controller } = list;
   const [composing, setComposing] = useState(false);
   const [word, setWord] = useState('');
   const sending = useBusyAction({ overlay: 'none' });
-  // The loading flag, read at once by the list's end.
-  const loadRunning = useRef(false);
 
-  const getData = useCallback(() => {
-    loadRunning.current = true;
-    void call(courseApi.courseEvaluate(courseId)).then((reply) => {
-      // A refusal leaves the list as it was.
-      if (reply && isSuccess(reply.code) && reply.data) setList(reply.data);
-      loadRunning.current = false;
-    });
-  }, [call, courseId]);
+  const getData = useCallback(() => void controller._onRefresh(), [controller]);
 
   useEffect(getData, [getData]);
 
@@ -48,8 +45,9 @@ export function EvaluateList({ navigation, route }: ScreenProps<'EvaluateList'>)
     });
   }, [composing]);
 
+  // The controller's state, read at once: a load under way is refreshing.
   const onEndReached = () => {
-    if (asksAgainAtEnd(list.length, loadRunning.current)) getData();
+    if (asksAgainAtEnd(controller.state.data.length, controller.state.refreshing)) getData();
   };
 
   const send = async () => {
@@ -70,21 +68,22 @@ export function EvaluateList({ navigation, route }: ScreenProps<'EvaluateList'>)
   };
 
   const report = (item: Evaluation) => {
-    setList((shown) => shown.filter((other) => !sameId(other.eid, item.eid)));
+    controller.remove((other) => sameId(other.eid, item.eid));
     ToastUtil.toastShort(REPORTED);
   };
 
   return (
     <View style={styles.screen}>
       <TitleBar title="课程评价" navigation={navigation} />
-      <FlatList
+      <ListView
         testID="evaluations"
+        list={list}
+        bare
         style={styles.list}
-        data={list}
-        keyExtractor={(item) => String(item.eid)}
-        renderItem={({ item, index }) => <EvaluationItem item={item} onReport={report} divider={index < list.length - 1} />}
+        idOf={evaluationId}
+        separatorHeight={0}
+        renderItem={({ item, index }) => <EvaluationItem item={item} onReport={report} divider={index < list.data.length - 1} />}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.2}
       />
       <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="我也说两句..." onPress={() => setComposing(true)}>
         <Text style={styles.barHint}>我也说两句...</Text>

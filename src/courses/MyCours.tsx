@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../images';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import { footerText } from '../shell/list/listController';
-import { ListEmpty } from '../shell/list/ListView';
-import { RecordList } from '../shell/list/RecordList';
+import { ListView } from '../shell/list/ListView';
 import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { courseApi } from './api';
@@ -15,13 +13,14 @@ import type { MyCourseRecord } from './records';
 
 const courseId = (record: MyCourseRecord) => record.course.id;
 
-// The server sends every enrolled course at once: the request names no page, so the list only
-// refreshes and never asks for more (a second "page" would be the same courses again).
+// The server sends every enrolled course at once: the request names no page, so this is a whole
+// list, which refreshes and never asks for more (a second "page" would be the same courses
+// again). A refused refresh empties it.
 const myCourses = () => courseApi.myCourse();
 
 /** 我的学习: the courses the user is enrolled in; a row opens its course. */
 export function MyCours({ navigation }: ScreenProps<'MyCours'>) {
-  const list = usePagedList<MyCourseRecord>({ paged: true, request: myCourses });
+  const list = usePagedList<MyCourseRecord>({ paged: false, clearOnFailedCode: true, request: myCourses });
   const { controller } = list;
 
   useEffect(() => {
@@ -31,13 +30,10 @@ export function MyCours({ navigation }: ScreenProps<'MyCours'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="我的学习" navigation={navigation} />
-      <RecordList
-        data={list.data}
+      <ListView
+        list={list}
         idOf={courseId}
         separatorHeight={1}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={controller._onRefresh} />}
-        empty={<ListEmpty form="plain" onRefresh={controller._onRefresh} />}
-        footer={footerText(list)}
         renderItem={({ item }) => (
           <Pressable
             style={styles.row}

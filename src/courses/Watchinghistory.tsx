@@ -1,19 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config, isSuccess } from '../core';
+import { config } from '../core';
 import { images } from '../images';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import { RecordList } from '../shell/list/RecordList';
+import { ListView } from '../shell/list/ListView';
+import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
-import { useServerCall } from '../shell/serverCall';
 import { courseApi } from './api';
 import type { WatchRecord } from './records';
 
 // Lesson ids repeat across courses, so a row is keyed by both.
 const lessonKey = ({ coursecatalog }: WatchRecord) => `${String(coursecatalog.course_id)}/${String(coursecatalog.id)}`;
+const watchList = () => courseApi.watchList();
 
 /**
  * 观看历史: the recorded lessons the user watched, in the order sent; a row reopens its lesson in
@@ -21,14 +22,13 @@ const lessonKey = ({ coursecatalog }: WatchRecord) => `${String(coursecatalog.co
  * player shows the next time the history is opened.
  */
 export function Watchinghistory({ navigation }: ScreenProps<'Watchinghistory'>) {
-  const [data, setData] = useState<WatchRecord[]>([]);
-  const { call } = useServerCall();
+  // A whole list the screen loads once; a refusal leaves it as it was.
+  const list = usePagedList<WatchRecord>({ paged: false, request: watchList });
+  const { controller } = list;
 
   useEffect(() => {
-    void call(courseApi.watchList()).then((reply) => {
-      if (reply && isSuccess(reply.code)) setData(reply.data);
-    });
-  }, [call]);
+    void controller._onRefresh();
+  }, [controller]);
 
   const open = ({ coursecatalog, watch_length, order_id }: WatchRecord) =>
     navigation.navigate('CourseList', {
@@ -41,8 +41,9 @@ export function Watchinghistory({ navigation }: ScreenProps<'Watchinghistory'>) 
   return (
     <View style={styles.screen}>
       <TitleBar title="观看历史" navigation={navigation} />
-      <RecordList
-        data={data}
+      <ListView
+        list={list}
+        bare
         idOf={lessonKey}
         separatorHeight={1}
         renderItem={({ item }) => (

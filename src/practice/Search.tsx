@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { currentSelection, isSuccess, type Id } from '../core';
@@ -9,14 +9,14 @@ import { CourseCard } from '../shell/cards/CourseCard';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import { RecordList } from '../shell/list/RecordList';
+import { ListView } from '../shell/list/ListView';
+import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { ChipGrid } from './selection/Chips';
 import { clearHistory, keepSearch, readHistory } from './selection/searchHistory';
 import { useServerCall } from '../shell/serverCall';
 import { practiceApi } from './api';
 
-const NO_COURSES: CourseRecord[] = [];
 const courseId = (course: CourseRecord) => course.id;
 
 /** The search box has no hint of its own; this names it for screen readers. */
@@ -27,8 +27,24 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   const [provinceID] = useState<Id>(() => currentSelection().province.id);
   const [SearcHistory, setSearcHistory] = useState<string[] | undefined>(undefined);
   const [SearchText, setSearchText] = useState('');
-  const [list, setList] = useState<CourseRecord[] | undefined>(undefined);
-  const { isOpen, call } = useServerCall();
+  // Set by the first search the server answered; until then the history shows.
+  const [searched, setSearched] = useState(false);
+  const { isOpen } = useServerCall();
+  // The text of the search going out.
+  const asked = useRef('');
+
+  const searchCourses = async () => {
+    const text = asked.current;
+    const reply = await practiceApi.searchCourses(provinceID, text);
+    if (isSuccess(reply.code) && isOpen()) {
+      setSearched(true);
+      // The history shown stays as read at opening; the next visit shows the new entry.
+      void keepSearch(text);
+    }
+    return reply;
+  };
+  // The results of the latest answered search, as a whole list; a refusal leaves them as they were.
+  const list = usePagedList<CourseRecord>({ paged: false, request: searchCourses });
 
   useEffect(() => {
     void readHistory().then((history) => {
@@ -37,11 +53,8 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
   }, [isOpen]);
 
   const search = async (text: string) => {
-    const reply = await call(practiceApi.searchCourses(provinceID, text));
-    if (!reply || !isSuccess(reply.code)) return;
-    setList(reply.data);
-    // The history shown stays as read at opening; the next visit shows the new entry.
-    await keepSearch(text);
+    asked.current = text;
+    await list.controller._onRefresh();
   };
 
   const askClear = () =>
@@ -72,14 +85,15 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
           <Text style={styles.buttonText}>搜索</Text>
         </Pressable>
       </View>
-      <RecordList
-        data={list ?? NO_COURSES}
+      <ListView
+        list={list}
+        bare
         idOf={courseId}
         separatorHeight={0}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         header={
-          list === undefined && SearcHistory !== undefined ? (
+          !searched && SearcHistory !== undefined ? (
             <View>
               <View style={styles.historyHead}>
                 <Text style={styles.historyTitle}>搜索记录</Text>

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -169,6 +169,18 @@ describe('the unpaid orders', () => {
     await open();
     await press('行测专项');
     expect(screen.getByText('opened CourseDetails {"id":2}')).toBeTruthy();
+  });
+
+  it('a whole list of 12 orders says "没有更多数据啦！", and its end asks for nothing', async () => {
+    const many = Array.from({ length: 12 }, (_, k) => ({ ...coinOrder, id: 100 + k, course: course(100 + k, `课程${k + 1}`) }));
+    replies['api/order/my_order'] = () => ok(many);
+    await open();
+    expect(screen.getByText('课程1')).toBeTruthy();
+    expect(screen.getByText('没有更多数据啦！')).toBeTruthy();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+    fireEvent(screen.getByText('课程1'), 'endReached');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(callsTo('api/order/my_order')).toHaveLength(1);
   });
 
   it('a failed list shows the empty view; "刷新重试" asks again', async () => {

@@ -2,7 +2,7 @@
 // confirm a receipt or follow the parcel.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { accepted, isSuccess, ToastUtil } from '../../core';
 import { images } from '../../images';
@@ -10,9 +10,7 @@ import { dialog } from '../../platform/dialog';
 import { useBusyAction } from '../../shell/busyAction';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
-import { footerText } from '../../shell/list/listController';
-import { ListEmpty } from '../../shell/list/ListView';
-import { RecordList } from '../../shell/list/RecordList';
+import { ListView } from '../../shell/list/ListView';
 import { usePagedList } from '../../shell/list/usePagedList';
 import type { StackNavigation } from '../../shell/navigation/routes';
 import { useServerCall } from '../../shell/serverCall';
@@ -30,8 +28,9 @@ interface Props {
 
 export function OrderPage({ status, navigation }: Props) {
   const request = useCallback(() => orderApi.myOrder(status), [status]);
-  // The server sends the whole list: no page is asked for, and the list never loads more.
-  const list = usePagedList<OrderRecord>({ paged: true, request });
+  // The server sends the whole list: no page is asked for, and the list never loads more. A
+  // refused refresh empties it.
+  const list = usePagedList<OrderRecord>({ paged: false, clearOnFailedCode: true, request });
   const { controller } = list;
   const { call } = useServerCall();
   // One action at a time: a press while a payment, a deletion or a confirmation is out does nothing.
@@ -108,12 +107,9 @@ export function OrderPage({ status, navigation }: Props) {
   };
 
   return (
-    <RecordList
-      data={list.data}
+    <ListView
+      list={list}
       idOf={orderId}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={refresh} />}
-      empty={<ListEmpty form="plain" onRefresh={refresh} />}
-      footer={footerText(list)}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
         // The row's actions sit beside its tap area, not inside it, so each stays a control of its own.

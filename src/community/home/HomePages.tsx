@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
-import { RecordList } from '../../shell/list/RecordList';
+import { ListView } from '../../shell/list/ListView';
 import { CircleCard, QuestionCard } from '../cards';
 import { homeApi } from '../homeApi';
 import type { CircleMoment, PersonRow, QuestionPost } from '../records';
@@ -17,10 +17,11 @@ const personId = (person: PersonRow) => person.user;
 /** "动态": the user's circle posts; a tap opens the post. */
 export function PostsPage() {
   const navigation = useNavigation();
-  const { data, reload } = useTabList(homeApi.dynamic);
+  const { list, reload } = useTabList(homeApi.dynamic);
   return (
-    <RecordList
-      data={data}
+    <ListView
+      list={list}
+      bare
       idOf={momentId}
       style={styles.page}
       renderItem={({ item }) => (
@@ -35,10 +36,11 @@ export function PostsPage() {
 /** "问答": the user's questions; a tap opens the question. */
 export function QuestionsPage() {
   const navigation = useNavigation();
-  const { data, reload } = useTabList(homeApi.myQuestion);
+  const { list, reload } = useTabList(homeApi.myQuestion);
   return (
-    <RecordList
-      data={data}
+    <ListView
+      list={list}
+      bare
       idOf={questionId}
       style={styles.page}
       renderItem={({ item }) => (
@@ -55,7 +57,7 @@ export function QuestionsPage() {
  * followed fan is also in the follows list) and the header's counts: `changed` counts the changes.
  */
 export function PeoplePage({ which, changed, onChanged }: { which: 'fans' | 'follows'; changed: number; onChanged: () => void }) {
-  const { data, reload } = useTabList(which === 'fans' ? homeApi.getFans : homeApi.getFollow);
+  const { list, reload } = useTabList(which === 'fans' ? homeApi.getFans : homeApi.getFollow);
   const seen = useRef(changed);
   useEffect(() => {
     if (seen.current === changed) return;
@@ -63,8 +65,9 @@ export function PeoplePage({ which, changed, onChanged }: { which: 'fans' | 'fol
     reload();
   }, [changed, reload]);
   return (
-    <RecordList
-      data={data}
+    <ListView
+      list={list}
+      bare
       idOf={personId}
       separatorHeight={StyleSheet.hairlineWidth}
       style={styles.page}

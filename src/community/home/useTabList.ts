@@ -1,26 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { isSuccess, type Reply } from '../../core';
-import { useServerCall } from '../../shell/serverCall';
+import type { Reply } from '../../core';
+import { usePagedList, type ListHandle } from '../../shell/list/usePagedList';
 
 /**
- * One home page tab's list: loaded when the page is created, again after its own accepted
- * actions and whenever the page is shown again (a post may have changed in its screen). An
- * accepted reply replaces the list; a refusal keeps it; a failure shows the call's toast.
+ * One home page tab's list, a whole list: loaded when the page is created, again after its own
+ * accepted actions and whenever the page is shown again (a post may have changed in its screen).
+ * An accepted reply replaces the list; a refusal keeps it; a failure shows the failure toast.
  */
-export function useTabList<T>(load: () => Promise<Reply<T[]>>): { data: readonly T[]; reload: () => void } {
-  const { call } = useServerCall();
-  const [data, setData] = useState<readonly T[]>([]);
-  const loadRef = useRef(load);
-  useLayoutEffect(() => {
-    loadRef.current = load;
-  });
-  const reload = useCallback(() => {
-    void call(loadRef.current()).then((reply) => {
-      if (reply && isSuccess(reply.code)) setData(reply.data);
-    });
-  }, [call]);
+export function useTabList<T>(load: () => Promise<Reply<T[]>>): { list: ListHandle<T>; reload: () => void } {
+  const list = usePagedList<T>({ paged: false, request: load });
+  const { controller } = list;
+  const reload = useCallback(() => void controller._onRefresh(), [controller]);
 
   useEffect(reload, [reload]);
   const shown = useRef(false);
@@ -30,5 +22,5 @@ export function useTabList<T>(load: () => Promise<Reply<T[]>>): { data: readonly
       shown.current = true;
     }, [reload]),
   );
-  return { data, reload };
+  return { list, reload };
 }

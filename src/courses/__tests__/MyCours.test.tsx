@@ -68,14 +68,15 @@ describe('the enrolled courses', () => {
     expect(await screen.findByText('opened CourseDetails {"id":5}')).toBeTruthy();
   });
 
-  it.each([
-    [3, '没有更多数据啦！'],
-    [10, '正在加载中...'],
-  ])('with %i courses the footer reads %s, and the end of the list asks for nothing', async (count, footer) => {
+  // The whole list came at once: with 10 courses or more, too, nothing more is coming.
+  it.each([3, 10, 12])('with %i courses the footer reads "没有更多数据啦！", and the end of the list asks for nothing', async (count) => {
     fetchRequest.mockResolvedValue(reply(enrolledList(count)));
     await open();
-    expect(screen.getByText(footer)).toBeTruthy();
-    expect(screen.UNSAFE_getByType(FlatList).props.onEndReached).toBeUndefined();
+    expect(screen.getByText('没有更多数据啦！')).toBeTruthy();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    // Past the load-more pause of a paged list.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(fetchRequest).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer, type ParamListBase }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Image, Text } from 'react-native';
+import { FlatList, Image, Text } from 'react-native';
 
 import { config, Network, userInfo } from '../../core';
 import { settle } from '../../testing/settle';
@@ -86,6 +86,15 @@ describe('the watch history', () => {
     await settle();
     expect(screen.getByRole('button', { name: '第四讲' })).toBeTruthy();
     expect(fetchRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws twelve lessons without pull-to-refresh or an end-of-list text', async () => {
+    fetchRequest.mockResolvedValue(reply(Array.from({ length: 12 }, (_, k) => watched(0, 1, lesson(k + 1, 1, `第${k + 1}讲`)))));
+    await open();
+    expect(screen.getByRole('button', { name: '第1讲' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl).toBeUndefined();
+    expect(screen.queryByText('没有更多数据啦！')).toBeNull();
+    expect(screen.queryByText('正在加载中...')).toBeNull();
   });
 
   it.each([0, '0', -1])('a reply with code %p leaves the list empty, with no empty view or toast', async (code) => {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isSuccess, ToastUtil } from '../../core';
+import { ToastUtil } from '../../core';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
-import { RecordList } from '../../shell/list/RecordList';
+import { ListView } from '../../shell/list/ListView';
+import { usePagedList } from '../../shell/list/usePagedList';
 import type { StackNavigation } from '../../shell/navigation/routes';
-import { useServerCall } from '../../shell/serverCall';
-import { courseApi } from '../api';
+import { courseApi, type Weigh } from '../api';
 import { useDownloadLesson } from '../downloads/downloadLesson';
 import type { CourseRecord, LessonRecord } from '../records';
 import { BuyButton } from './BuyButton';
@@ -22,18 +22,18 @@ export function lessonTimes(lesson: Pick<LessonRecord, 'catalog_date' | 'catelog
 
 /** The course's lessons, ascending first; "排序" flips the order. */
 export function CataloguePage({ item, navigation }: { item: CourseRecord; navigation: StackNavigation }) {
-  const [data, setData] = useState<LessonRecord[]>([]);
   const [paixu, setPaixu] = useState(true);
-  const { call } = useServerCall();
-  // Only the reply to the latest request is shown, so the rows follow the control.
-  const latest = useRef(0);
   const courseId = item.id;
+  // The order asked for next, read when the request goes out.
+  const weigh = useRef<Weigh>('asc');
+  // A whole list; a refusal leaves it as it was. Only the reply to the latest request is shown,
+  // so the rows follow the control.
+  const list = usePagedList<LessonRecord>({ paged: false, latestOnly: true, request: () => courseApi.cataLog(courseId, weigh.current) });
+  const { controller } = list;
 
   const getData = (ascending: boolean) => {
-    const asked = ++latest.current;
-    void call(courseApi.cataLog(courseId, ascending ? 'asc' : 'desc')).then((reply) => {
-      if (reply && isSuccess(reply.code) && asked === latest.current) setData(reply.data);
-    });
+    weigh.current = ascending ? 'asc' : 'desc';
+    void controller._onRefresh();
   };
 
   useEffect(() => {
@@ -77,8 +77,9 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
           <Text style={styles.sortIcon}>{paixu ? '↑' : '↓'}</Text>
         </Pressable>
       </View>
-      <RecordList
-        data={data}
+      <ListView
+        list={list}
+        bare
         idOf={lessonId}
         separatorHeight={StyleSheet.hairlineWidth}
         renderItem={({ item: lesson }) => {
@@ -109,7 +110,7 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
             </View>
           );
         }}
-        after={<BuyButton item={item} navigation={navigation} />}
+        footer={<BuyButton item={item} navigation={navigation} />}
       />
     </View>
   );

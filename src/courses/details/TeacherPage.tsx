@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config, isSuccess } from '../../core';
+import { config } from '../../core';
 import { palette } from '../../shell/chrome/palette';
-import { RecordList } from '../../shell/list/RecordList';
+import { ListView } from '../../shell/list/ListView';
+import { usePagedList } from '../../shell/list/usePagedList';
 import type { StackNavigation } from '../../shell/navigation/routes';
-import { useServerCall } from '../../shell/serverCall';
 import { courseApi } from '../api';
 import type { CourseRecord, TeacherSummary } from '../records';
 import { BuyButton } from './BuyButton';
@@ -18,27 +18,26 @@ export const teacherPicture = (t_img: string) => (t_img ? config.baseUrl + t_img
 
 /** The course's teachers, asked for once when the page is first shown, with the buy button under them. */
 export function TeacherPage({ item, navigation }: { item: CourseRecord; navigation: StackNavigation }) {
-  const [data, setData] = useState<TeacherSummary[]>([]);
-  const { call } = useServerCall();
   const courseId = item.id;
+  // A whole list; a refusal leaves it as it was.
+  const list = usePagedList<TeacherSummary>({ paged: false, request: () => courseApi.teacherList(courseId) });
+  const { controller } = list;
 
+  // Once, for the page's life: a new details reply does not ask again.
   useEffect(() => {
-    void call(courseApi.teacherList(courseId)).then((reply) => {
-      if (reply && isSuccess(reply.code)) setData(reply.data);
-    });
-    // Once, for the page's life: a new details reply does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void controller._onRefresh();
+  }, [controller]);
 
   return (
     <View style={styles.page}>
-      <RecordList
-        data={data}
+      <ListView
+        list={list}
+        bare
         idOf={teacherId}
         separatorHeight={StyleSheet.hairlineWidth}
         // A teacher's row opens nothing: TeacherDteails is a route of its own, opened by its name.
         renderItem={({ item: teacher }) => <TeacherRow teacher={teacher} picture={teacherPicture(teacher.t_img)} />}
-        after={<BuyButton item={item} navigation={navigation} />}
+        footer={<BuyButton item={item} navigation={navigation} />}
       />
     </View>
   );

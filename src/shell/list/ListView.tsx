@@ -7,7 +7,7 @@ import { useAppSelector } from '../store';
 import { palette } from '../chrome/palette';
 import { Text } from '../chrome/Text';
 import { footerText } from './listController';
-import { RecordList } from './RecordList';
+import { RecordList, type RecordListProps } from './RecordList';
 import type { ListHandle } from './usePagedList';
 
 interface Props<T> {
@@ -15,25 +15,45 @@ interface Props<T> {
   renderItem: ListRenderItem<T>;
   /** The record's id, which keys its row. */
   idOf: (record: T) => unknown;
+  /** The rows drawn, when the screen hides some of the list's records (deleted ones); the list's records otherwise. */
+  data?: readonly T[];
   /** The login form offers "登录" instead of "刷新重试" while nobody is logged in. */
   emptyForm?: 'plain' | 'login';
+  /** What the empty view says the list lacks ("还没有地址呢！请"). */
+  emptyText?: string;
+  /**
+   * A list that only its screen reloads: no pull-to-refresh, no end-of-list text, and no empty
+   * view but the screen's own `empty`.
+   */
+  bare?: boolean;
+  empty?: ReactElement | null;
+  /** The end of the list was reached: a paged list loads more unless the screen says otherwise. */
+  onEndReached?: () => void;
   separatorHeight?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: RecordListProps<T>['keyboardShouldPersistTaps'];
+  testID?: string;
   header?: ReactElement | null;
+  /** Drawn under the rows and the end-of-list text, also when there are no rows (a button that follows the list). */
+  footer?: ReactElement | null;
 }
 
-/** A list under the list controller: refresh, load more, the empty view and the footer. */
-export function ListView<T>({ list, emptyForm = 'plain', ...rest }: Props<T>) {
+/**
+ * A list under the list controller, paged or whole: refresh, load more, the empty view and the
+ * end-of-list text, with the screen's header and footer around the rows.
+ */
+export function ListView<T>({ list, data = list.data, emptyForm = 'plain', emptyText, bare = false, empty, onEndReached, footer = null, ...rest }: Props<T>) {
   const { controller } = list;
   return (
     <RecordList
       {...rest}
-      data={list.data}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={controller._onRefresh} />}
-      onEndReached={controller._onLoadMore}
-      empty={<ListEmpty form={emptyForm} onRefresh={controller._onRefresh} />}
-      footer={footerText(list)}
+      data={data}
+      refreshControl={bare ? undefined : <RefreshControl refreshing={list.refreshing} onRefresh={controller._onRefresh} />}
+      onEndReached={onEndReached ?? controller._onLoadMore}
+      empty={empty !== undefined || bare ? empty : <ListEmpty form={emptyForm} text={emptyText} onRefresh={controller._onRefresh} />}
+      footer={bare ? undefined : footerText({ data, loadComplete: list.loadComplete })}
+      after={footer}
     />
   );
 }

@@ -23,11 +23,13 @@ export interface RecordListProps<T> {
   refreshControl?: FlatListProps<T>['refreshControl'];
   onEndReached?: FlatListProps<T>['onEndReached'];
   keyboardShouldPersistTaps?: FlatListProps<T>['keyboardShouldPersistTaps'];
+  testID?: string;
 }
 
 /**
- * The list of records every list screen draws: rows keyed by the records' ids, and a separator
- * and footer that stay the same elements between draws, so new pages do not redraw them all.
+ * The list of records every list screen draws (through ListView, or for a list it does not load,
+ * itself): rows keyed by the records' ids, and a separator and footer that stay the same
+ * elements between draws, so new pages do not redraw them all.
  */
 export function RecordList<T>({ data, idOf, separatorHeight = 10, footer, header = null, after = null, empty = null, ...rest }: RecordListProps<T>) {
   const keys = useMemo(() => recordKeys(data, idOf), [data, idOf]);
