@@ -25,7 +25,7 @@ import {
   type AddressForm,
   type Level,
 } from './address/addressForm';
-import { addressApi, PROVINCES } from './addressApi';
+import { addressApi, PROVINCES } from './address/addressApi';
 import type { RegionOption } from './records';
 
 const LEVELS: readonly Level[] = ['province', 'city', 'county'];

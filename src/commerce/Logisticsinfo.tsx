@@ -8,7 +8,7 @@ import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { timelineOf } from './order/orderState';
-import { orderApi } from './orderApi';
+import { orderApi } from './order/orderApi';
 import type { TrackingRecord } from './records';
 
 /** 物流信息: the waybill, the recipient and the parcel's steps, the latest first. */

@@ -11,7 +11,7 @@ import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
-import { addressApi } from './addressApi';
+import { addressApi } from './address/addressApi';
 import type { AddressRecord } from './records';
 
 const addressId = (address: AddressRecord) => address.id;

@@ -22,7 +22,7 @@ import {
   type PayMethod,
   type PayOutcome,
 } from './order/payment';
-import { orderApi } from './orderApi';
+import { orderApi } from './order/orderApi';
 import { PAY_ALIPAY, PAY_COINS, type AddressRecord, type GiftRecord, type OrderingCourse, type OrderReply, type PayId } from './records';
 
 /** An order this screen submitted and has not seen paid: the next "立即支付" pays it instead of a new one. */

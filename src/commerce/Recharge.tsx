@@ -13,7 +13,7 @@ import { useServerCall } from '../shell/serverCall';
 import { PriceList, PRODUCT_IDS, tileTexts } from './wallet/amounts';
 import { ALREADY_PAID, rechargeCoins, type RechargeServices } from './wallet/purchases';
 import { verifyFailedAlert } from './wallet/verifyFailedAlert';
-import { walletApi } from './walletApi';
+import { walletApi } from './wallet/walletApi';
 
 const services: RechargeServices = { addChognzhi: walletApi.addChognzhi, verifyReceipt: walletApi.verifyReceipt, store: iap };
 

@@ -17,8 +17,8 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { recoverPurchases, type PurchaseServices } from './wallet/purchases';
 import { verifyFailedAlert } from './wallet/verifyFailedAlert';
-import { walletApi } from './walletApi';
-import { walletLine, type WalletRecord } from './walletFields';
+import { walletApi } from './wallet/walletApi';
+import { walletLine, type WalletRecord } from './wallet/walletFields';
 
 const services: PurchaseServices = { verifyReceipt: walletApi.verifyReceipt, store: iap };
 const recordId = (record: WalletRecord) => record.id;

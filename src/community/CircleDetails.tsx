@@ -12,11 +12,11 @@ import { useServerCall } from '../shell/serverCall';
 import { AuthorRow } from './cards/AuthorRow';
 import { PictureGrid } from './cards/PictureGrid';
 import { CommentSheet, CommentThread } from './comments';
-import { detailApi } from './detailApi';
+import { detailApi } from './posts/detailApi';
 import { DetailBar } from './details/DetailBar';
 import { usePostCommentSheet } from './details/usePostCommentSheet';
 import { usePostReactions } from './details/usePostReactions';
-import { postApi } from './postApi';
+import { postApi } from './posts/postApi';
 import { useFollow } from './reactions';
 import type { CircleMoment } from './records';
 

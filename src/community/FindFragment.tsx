@@ -10,8 +10,8 @@ import type { TabDescriptor } from '../shell/navigation/BottomTab';
 import type { TabScreenProps } from '../shell/navigation/routes';
 import { useAppSelector } from '../shell/store';
 import { NewsRow } from './news/NewsRow';
-import { newsApi } from './newsApi';
-import { articleIdOf } from './newsFields';
+import { newsApi } from './news/newsApi';
+import { articleIdOf } from './news/newsFields';
 import type { NewsArticle } from './records';
 
 export const FindFragmentTab: TabDescriptor = { label: '发现', selectedIcon: 'tabar_faxian_selected', normalIcon: 'tabar_faxian_normal' };

@@ -9,8 +9,8 @@ import { ListView } from '../shell/list/ListView';
 import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { NewsRow } from './news/NewsRow';
-import { newsApi } from './newsApi';
-import { articleIdOf } from './newsFields';
+import { newsApi } from './news/newsApi';
+import { articleIdOf } from './news/newsFields';
 import type { NewsArticle } from './records';
 
 const articleKey = (article: NewsArticle) => article.id;

@@ -13,7 +13,7 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { HomeHeaderView } from './home/HomeHeaderView';
 import { PeoplePage, PostsPage, QuestionsPage } from './home/HomePages';
-import { homeApi } from './homeApi';
+import { homeApi } from './home/homeApi';
 import type { HomeHeader } from './records';
 
 type HomePageParamList = { Posts: undefined; Fans: undefined; Follows: undefined; Questions: undefined };

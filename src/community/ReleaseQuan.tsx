@@ -10,7 +10,7 @@ import { PictureTiles } from './publish/PictureTiles';
 import { PublishTopRow } from './publish/PublishTopRow';
 import { imagesText, quanCheck, uploadPictures, withPicture, withoutPicture, type PictureEntry } from './publish/publishRules';
 import { PUBLISHING, usePublishing } from './publish/usePublishing';
-import { publishApi } from './publishApi';
+import { publishApi } from './publish/publishApi';
 
 /** Publishes a circle post: a text and up to nine pictures. */
 export function ReleaseQuan({ navigation }: ScreenProps<'ReleaseQuan'>) {

@@ -9,7 +9,7 @@ import { useServerCall } from '../shell/serverCall';
 import { PublishTopRow } from './publish/PublishTopRow';
 import { wendaCheck } from './publish/publishRules';
 import { PUBLISHING, usePublishing } from './publish/usePublishing';
-import { publishApi } from './publishApi';
+import { publishApi } from './publish/publishApi';
 
 /** Publishes a question: a title and a text. */
 export function ReleaseWenda({ navigation }: ScreenProps<'ReleaseWenda'>) {

@@ -10,11 +10,11 @@ import { LoadFailed } from '../shell/LoadFailed';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { CommentSheet, CommentThread } from './comments';
-import { detailApi } from './detailApi';
+import { detailApi } from './posts/detailApi';
 import { DetailBar } from './details/DetailBar';
 import { usePostCommentSheet } from './details/usePostCommentSheet';
 import { usePostReactions } from './details/usePostReactions';
-import { postApi } from './postApi';
+import { postApi } from './posts/postApi';
 import type { QuestionPost } from './records';
 
 /** One question: the asker, its title and text, its comments, and the bar to comment, favourite and like. */

@@ -14,7 +14,7 @@ import { CommentSheet, CommentThread, useCommentSheet, type CommentLikes, type S
 import { DetailBar } from './details/DetailBar';
 import { usePostReactions } from './details/usePostReactions';
 import type { Reaction } from './reactions';
-import { ANSWER_COMMENT, COMMENT_ARTICLE, newsApi } from './newsApi';
+import { ANSWER_COMMENT, COMMENT_ARTICLE, newsApi } from './news/newsApi';
 import type { NewsArticle, NewsComment } from './records';
 
 type Props = ScreenProps<'ZixunDetails'>;

@@ -1,4 +1,4 @@
-import { addressesOf, regionsOf } from '../addressFields';
+import { addressesOf, regionsOf } from '../address/addressFields';
 
 describe('reading the address book', () => {
   it.each<[string, unknown, unknown[]]>([

@@ -1,4 +1,4 @@
-import { freightOf, giftListOf, orderReplyOf, ordersOf, trackingOf } from '../orderFields';
+import { freightOf, giftListOf, orderReplyOf, ordersOf, trackingOf } from '../order/orderFields';
 
 describe('replies that are not what they should be read as empty', () => {
   it.each([null, 'text', 3, [], { course: 'x', gitf: 'y', address: 7 }])('a gift list of %p has no course, gifts or address', (data) => {

@@ -1,6 +1,6 @@
 // The address editor's state and rules, kept apart from the screen: what the three region
 // pickers show and clear, the switch, the checks of a save and what a save sends.
-import type { AddressFieldsSent } from '../addressApi';
+import type { AddressFieldsSent } from './addressApi';
 import type { AddressRecord, RegionOption } from '../records';
 
 export type Level = 'province' | 'city' | 'county';

@@ -14,7 +14,7 @@ import { ListView } from '../../shell/list/ListView';
 import { usePagedList } from '../../shell/list/usePagedList';
 import type { StackNavigation } from '../../shell/navigation/routes';
 import { useServerCall } from '../../shell/serverCall';
-import { orderApi, type OrderListStatus } from '../orderApi';
+import { orderApi, type OrderListStatus } from './orderApi';
 import { ORDER_SHIPPED, ORDER_UNPAID, PAY_ALIPAY, PAY_COINS, PAY_WECHAT, type OrderRecord } from '../records';
 import { statusText } from './orderState';
 import { aliPay, alreadyPaid, askCoinPayment, outcomeText, weChatPay } from './payment';

@@ -11,7 +11,7 @@ import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { FindFragment } from '../FindFragment';
 import { collectionLine, Mycollection } from '../Mycollection';
-import { articlesOf } from '../newsFields';
+import { articlesOf } from '../news/newsFields';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));

@@ -4,7 +4,7 @@ import { config, Network, userInfo } from '../../core';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { CircleCard, QuestionCard } from '../cards';
-import { momentOf, questionOf } from '../postFields';
+import { momentOf, questionOf } from '../posts/postFields';
 import type { CircleMoment, QuestionPost } from '../records';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));

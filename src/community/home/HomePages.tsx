@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { palette } from '../../shell/chrome/palette';
 import { ListView } from '../../shell/list/ListView';
 import { CircleCard, QuestionCard } from '../cards';
-import { homeApi } from '../homeApi';
+import { homeApi } from './homeApi';
 import type { CircleMoment, PersonRow, QuestionPost } from '../records';
 import { PersonItem } from './PersonItem';
 import { useTabList } from './useTabList';

@@ -1,5 +1,5 @@
 import { useServerCall } from '../../shell/serverCall';
-import { postApi } from '../postApi';
+import { postApi } from '../posts/postApi';
 import type { CircleMoment, QuestionPost } from '../records';
 import { useFollow, type Follow } from './useFollow';
 import { useReaction, type Reaction } from './useReaction';

@@ -1,6 +1,6 @@
 import { userInfo, type Id } from '../../core';
 import { useServerCall } from '../../shell/serverCall';
-import { postApi } from '../postApi';
+import { postApi } from '../posts/postApi';
 import { canFollow } from './followRules';
 import { useReaction, type Reaction } from './useReaction';
 

@@ -1,9 +1,9 @@
 // The circle posts, questions and the personal home page's replies read into the community
 // records: an entry without an id reads as no entry, a field of the wrong kind as empty, and counts
 // sent as texts read as numbers.
-import { countOf, idOf, listOf, recordOf, recordsOf, textOf, type Fields } from '../core';
-import { commentsOf } from './newsFields';
-import type { CircleMoment, HomeHeader, PersonRow, QuestionPost } from './records';
+import { countOf, idOf, listOf, recordOf, recordsOf, textOf, type Fields } from '../../core';
+import { commentsOf } from '../news/newsFields';
+import type { CircleMoment, HomeHeader, PersonRow, QuestionPost } from '../records';
 
 /** A flag is set when it is 1, sent as the number or the text. */
 const flagOf = (value: unknown): number => (countOf(value) === 1 ? 1 : 0);

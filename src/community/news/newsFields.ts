@@ -1,7 +1,7 @@
 // The news replies read into the community records: an entry without an id, or a field of the
 // wrong kind, reads as missing or empty, so no news screen meets a crash in a reply.
-import { countOf, idOf, recordOf, recordsOf, textOf } from '../core';
-import type { CommentReply, NewsArticle, NewsComment } from './records';
+import { countOf, idOf, recordOf, recordsOf, textOf } from '../../core';
+import type { CommentReply, NewsArticle, NewsComment } from '../records';
 
 function replyOf(value: unknown): CommentReply | null {
   const fields = recordOf(value);

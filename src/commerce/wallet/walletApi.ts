@@ -1,6 +1,6 @@
 // The wallet's server calls: one per endpoint, its fields in the order the server reads them.
-import { post, withToken, withUser } from '../core';
-import type { IapPurchase } from '../platform/iap';
+import { post, withToken, withUser } from '../../core';
+import type { IapPurchase } from '../../platform/iap';
 import { moneyOf, orderNumberOf, walletRecordsOf } from './walletFields';
 
 export const walletApi = {

@@ -1,8 +1,8 @@
 // The order replies read into the commerce records: a record without an id, or a field of the
 // wrong kind, reads as missing or empty, so no order screen meets a crash in a reply.
-import { countOf, idOf, recordOf, recordsOf, textOf, type Fields } from '../core';
-import { addressOf } from './addressFields';
-import { toFen } from './order/amounts';
+import { countOf, idOf, recordOf, recordsOf, textOf, type Fields } from '../../core';
+import { addressOf } from '../address/addressFields';
+import { toFen } from './amounts';
 import type {
   AddressRecord,
   GiftRecord,
@@ -12,7 +12,7 @@ import type {
   TrackingRecord,
   TrackingStep,
   WeChatPayFields,
-} from './records';
+} from '../records';
 
 /** The course of the gift-list reply, or null when it is no course. */
 export function orderingCourseOf(value: unknown): OrderingCourse | null {

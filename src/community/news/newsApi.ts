@@ -1,5 +1,5 @@
 // The news screens' server calls: one per endpoint, its fields in the order the server reads them.
-import { post, withToken, withUser, type Id } from '../core';
+import { post, withToken, withUser, type Id } from '../../core';
 import { articleOf, articlesOf } from './newsFields';
 
 /** The kind of post the reactions name: a news article. */

@@ -1,6 +1,6 @@
 // The personal home page's server calls: the header and its four lists, all of the logged-in user.
-import { post, withToken } from '../core';
-import { fansOf, followsOf, homeHeaderOf, momentsOf, questionsOf } from './postFields';
+import { post, withToken } from '../../core';
+import { fansOf, followsOf, homeHeaderOf, momentsOf, questionsOf } from '../posts/postFields';
 
 export const homeApi = {
   /** Picture, nickname, phone and the fans and follows counts; null when the data is no record. */

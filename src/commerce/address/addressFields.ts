@@ -1,7 +1,7 @@
 // The address-book replies read into address records and region options: a record without an
 // id, or a field of the wrong kind, reads as missing or empty, so no address screen meets a crash.
-import { countOf, idOf, recordOf, recordsOf, textOf } from '../core';
-import type { AddressRecord, RegionOption } from './records';
+import { countOf, idOf, recordOf, recordsOf, textOf } from '../../core';
+import type { AddressRecord, RegionOption } from '../records';
 
 /** One address, or null when it has no id. */
 export function addressOf(value: unknown): AddressRecord | null {

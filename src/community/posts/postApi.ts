@@ -1,6 +1,6 @@
 // The reactions of circle posts and questions, and following: one call per endpoint, the login
 // fields first, then the fields naming the target.
-import { post, withToken, type Id } from '../core';
+import { post, withToken, type Id } from '../../core';
 
 /** The kind of post the shared favourite and like endpoints name: a circle post. */
 const CIRCLE = 1;

@@ -1,7 +1,7 @@
 // The order screens' server calls: one per endpoint, its fields in the order the server reads them.
-import { post, required, userInfo, withToken, type Id } from '../core';
+import { post, required, userInfo, withToken, type Id } from '../../core';
 import { freightOf, giftListOf, orderReplyOf, ordersOf, trackingOf } from './orderFields';
-import type { PayId } from './records';
+import type { PayId } from '../records';
 
 /** The order lists: "1" the unpaid orders, "2" the paid ones. */
 export type OrderListStatus = '1' | '2';

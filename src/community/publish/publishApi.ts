@@ -1,5 +1,5 @@
 // The publishing screens' server calls: a picture upload, a circle post and a question.
-import { post, textOf, uploadPicture, withToken } from '../core';
+import { post, textOf, uploadPicture, withToken } from '../../core';
 
 export const publishApi = {
   /** Uploads one picture; data is the stored picture's path on the server ("" when there is none). */

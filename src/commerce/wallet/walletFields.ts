@@ -1,5 +1,5 @@
 // The readers of the wallet's replies: the balance, the wallet history and the recharge order.
-import { idOf, recordOf, recordsOf, textOf, countOf, type Id } from '../core';
+import { idOf, recordOf, recordsOf, textOf, countOf, type Id } from '../../core';
 
 /** Wallet history `type` of coins spent on an order; any other type is an App Store recharge. */
 export const WALLET_SPENT = 2;

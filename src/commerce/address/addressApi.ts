@@ -1,5 +1,5 @@
 // The address book's server calls: one per endpoint, its fields in the order the server reads them.
-import { post, userInfo, withUser, type Id, type Params } from '../core';
+import { post, userInfo, withUser, type Id, type Params } from '../../core';
 import { addressesOf, regionsOf } from './addressFields';
 
 /** What the editor sends for an address; ids and `default` as chosen, empty when not. */

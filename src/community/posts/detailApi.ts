@@ -1,6 +1,6 @@
 // The circle post and question screens' own calls: the load of one post and the comment on it.
 // Their favourites, likes and follows go through postApi, as the cards' do.
-import { post, required, withToken, withUser, type Id } from '../core';
+import { post, required, withToken, withUser, type Id } from '../../core';
 import { momentOf, questionOf } from './postFields';
 
 /** A comment on the post itself, not an answer to another comment. */

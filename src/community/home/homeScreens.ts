@@ -1,0 +1,2 @@
+// The personal home page's bundle.
+export { PerHomePage } from '../PerHomePage';

@@ -1,0 +1,3 @@
+// The publishing screens, loaded together when one of them is first opened.
+export { ReleaseQuan } from '../ReleaseQuan';
+export { ReleaseWenda } from '../ReleaseWenda';
