@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+import Database from 'better-sqlite3';
 
 import { verifyPassword } from '../src/account/auth.ts';
-import { applyMigrations, migrations, openDatabase, type Db } from '../src/db.ts';
+import { applyMigrations, migrations, openDatabase, readMigrations, type Db } from '../src/db.ts';
+import { seed } from '../src/seed/seed.ts';
 import { freshDb } from './support.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'pemrith-db-'));
@@ -18,6 +22,14 @@ function contents(db: Db): unknown {
     // Password hashes are salted at random, so they are compared by what they verify instead.
     users: db.prepare('SELECT id, mobile, nickname, name, sex, avatar, openid, created_at FROM users ORDER BY id').all(),
   };
+}
+
+/** The tables and indexes with their SQL, spaced alike. */
+function schemaOf(db: Db): unknown {
+  const rows = db
+    .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all() as { sql: string | null }[];
+  return rows.map((row) => ({ ...row, sql: row.sql?.replace(/\s+/g, ' ') }));
 }
 
 describe('seed', () => {
@@ -118,6 +130,39 @@ describe('migrations', () => {
     assert.ok(!tables.includes('half'));
     assert.equal(db.prepare('SELECT COUNT(*) FROM schema_migrations WHERE id = 1001').pluck().get(), 0);
     db.close();
+  });
+
+  it('leave a database made before they were files as it was: nothing applied or seeded again, the same schema', () => {
+    const path = join(dir, 'before-files', 'study.db');
+    mkdirSync(join(dir, 'before-files'));
+    const made = new Database(path);
+    made.exec(readFileSync(new URL('fixtures/database-before-migration-files.sql', import.meta.url), 'utf8'));
+    seed(made, { demoPassword: '123456' });
+    made.prepare("UPDATE users SET nickname = '改过的' WHERE id = 1").run();
+    const before = contents(made);
+    const recorded = made.prepare('SELECT * FROM schema_migrations ORDER BY id').all();
+    made.close();
+
+    const db = openDatabase(path, { demoPassword: '123456' });
+    assert.deepEqual(recorded.map((row) => (row as { id: number }).id), [1, 2, 3, 4, 5, 6, 7, 8]);
+    assert.deepEqual(applyMigrations(db), []);
+    assert.deepEqual(db.prepare('SELECT * FROM schema_migrations ORDER BY id').all(), recorded);
+    assert.deepEqual(contents(db), before);
+    const fresh = freshDb();
+    assert.deepEqual(schemaOf(db), schemaOf(fresh));
+    fresh.close();
+    db.close();
+  });
+
+  it('are read from the files in the order of their numbers, and a file named otherwise is refused', () => {
+    const folder = join(dir, 'migrations');
+    mkdirSync(folder);
+    writeFileSync(join(folder, '010-notes.sql'), 'CREATE TABLE notes (id INTEGER PRIMARY KEY);');
+    writeFileSync(join(folder, '002-marks.sql'), 'CREATE TABLE marks (id INTEGER PRIMARY KEY);');
+    const url = pathToFileURL(`${folder}/`);
+    assert.deepEqual(readMigrations(url).map(({ id, name }) => [id, name]), [[2, '002-marks'], [10, '010-notes']]);
+    writeFileSync(join(folder, '3-late.sql'), '');
+    assert.throws(() => readMigrations(url), /3-late\.sql/);
   });
 
   it('turn foreign keys on', () => {

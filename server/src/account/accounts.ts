@@ -1,7 +1,8 @@
 // Account fields as the forms send them, and the user record that a login answers.
-import type { Db, UserRow } from '../db.ts';
+import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
 import { issueToken } from './auth.ts';
+import type { UserRow } from './users.ts';
 
 export function userByMobile(db: Db, mobile: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;

@@ -2,7 +2,8 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import type { Db, UserRow } from '../db.ts';
+import type { Db } from '../db.ts';
+import type { UserRow } from './users.ts';
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 64;

@@ -2,7 +2,7 @@
 // recovery, and the app texts with the logo.
 import { randomBytes } from 'node:crypto';
 
-import type { Db, UserRow } from '../db.ts';
+import type { Db } from '../db.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { textField, type RoutePlugin } from '../http/request.ts';
 import { isReadableText } from '../http/texts.ts';
@@ -20,6 +20,7 @@ import {
   takeSmsCode,
   type SmsScene,
 } from './codes.ts';
+import type { UserRow } from './users.ts';
 
 /** How long a WeChat account resolved by "api/index/wx_openid" may be bound to a phone. */
 const WECHAT_BINDING_SECONDS = 10 * 60;

@@ -1,7 +1,8 @@
 // What a route handler knows about its request: the user, the fields and the uploaded files.
 import type { FastifyContextConfig, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import type { Db, UserRow } from '../db.ts';
+import type { UserRow } from '../account/users.ts';
+import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
 import { Refusal } from './reply.ts';
 
