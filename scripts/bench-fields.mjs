@@ -1,6 +1,8 @@
 // Measures what reading a request's fields costs the demo server: the time of whole requests, in the
 // server's own process (no network), for requests whose work is mostly reading and checking fields,
-// accepted and refused. Each reply must be the one named here, so a run also shows that none changed.
+// accepted and refused: the median time of a request and the processor time a request takes on
+// average (the steadier figure on a busy machine). Each reply must be the one named here, so a run also
+// shows that none changed.
 // Run by hand: node scripts/bench-fields.mjs [--requests 20000] [--rounds 5]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -60,9 +62,10 @@ async function main() {
     },
   }));
 
-  /** Microseconds of each of `count` requests, one after another, round the mix. */
+  /** Microseconds of each of `count` requests, one after another, round the mix, and of processor time a request. */
   const timed = async (count) => {
     const times = new Float64Array(count);
+    const cpuBefore = process.cpuUsage();
     for (let n = 0; n < count; n += 1) {
       const { msg, options } = requests[n % requests.length];
       const started = performance.now();
@@ -73,21 +76,31 @@ async function main() {
         throw new Error(`${options.url} answered ${reply.body.slice(0, 200)}, not "${msg}"`);
       }
     }
-    return times.sort();
+    const cpu = process.cpuUsage(cpuBefore);
+    return { times: times.sort(), cpu: (cpu.user + cpu.system) / count };
   };
 
   try {
     await timed(WARM_UP);
     console.log(`${REQUESTS} requests a round, ${ROUNDS} rounds, ${MIX.length} kinds of request, in process…`);
     const medians = [];
+    const cpus = [];
     for (let round = 1; round <= ROUNDS; round += 1) {
-      const times = await timed(REQUESTS);
+      const { times, cpu } = await timed(REQUESTS);
       const median = percentile(times, 0.5);
       medians.push(median);
-      console.log(`  round ${round}: median ${median.toFixed(1)} µs, p95 ${percentile(times, 0.95).toFixed(1)} µs a request`);
+      cpus.push(cpu);
+      console.log(
+        `  round ${round}: median ${median.toFixed(1)} µs, p95 ${percentile(times, 0.95).toFixed(1)} µs, ` +
+          `processor ${cpu.toFixed(1)} µs a request`,
+      );
     }
     medians.sort((a, b) => a - b);
-    console.log(`  median of the rounds' medians: ${percentile(medians, 0.5).toFixed(1)} µs a request`);
+    cpus.sort((a, b) => a - b);
+    console.log(
+      `  median of the rounds: ${percentile(medians, 0.5).toFixed(1)} µs a request, ` +
+        `processor ${percentile(cpus, 0.5).toFixed(1)} µs a request`,
+    );
   } finally {
     await app.close();
     db.close();
