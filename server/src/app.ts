@@ -17,8 +17,9 @@ import {
   refuseDeclaredOversize,
   TEXT_BODY_LIMIT,
 } from './http/bodies.ts';
+import { fieldsOf } from './http/fields.ts';
 import { fail, Refusal } from './http/reply.ts';
-import { fieldsOf, sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
+import { sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
 import { HELMET_OPTIONS, setSecurityHeaders } from './http/securityHeaders.ts';
 import { registerThrottles, ThrottleRefusal } from './http/throttle.ts';
 import { startSweeping } from './sweep.ts';

@@ -5,8 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyRequest } from 'fastify';
 
 import { issueToken } from '../src/account/auth.ts';
+import { fieldsOf } from '../src/http/fields.ts';
 import { ok } from '../src/http/reply.ts';
-import { fieldsOf, MB, requireUser, type RoutePlugin } from '../src/http/request.ts';
+import { MB, requireUser, type RoutePlugin } from '../src/http/request.ts';
 import { start, type Running } from './support.ts';
 
 /** Routes that show what a handler receives. */

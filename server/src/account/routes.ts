@@ -3,8 +3,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db.ts';
+import { textField } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
-import { textField, type RoutePlugin } from '../http/request.ts';
+import { type RoutePlugin } from '../http/request.ts';
 import { isReadableText } from '../http/texts.ts';
 import { byAddress, makeThrottle } from '../http/throttle.ts';
 import { loginRecord, mobileField, passwordField, userByMobile } from './accounts.ts';

@@ -4,11 +4,11 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db.ts';
+import { boundedText, optionalText, requiredId } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
 import { readableText } from '../http/texts.ts';
 import { addressRecord, ownAddress, type AddressRow } from './addressBook.ts';
-import { boundedText, optionalText, requiredId } from './fields.ts';
 import { placeOf, regionChildren } from './regions.ts';
 
 export const MAX_RECIPIENT_CHARS = 20;

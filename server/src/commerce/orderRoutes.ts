@@ -8,14 +8,22 @@ import { baseAddress, completeAddress } from '../courses/addresses.ts';
 import { ownedOrder, UNPAID } from '../courses/ownership.ts';
 import { courseOf } from '../courses/routes.ts';
 import type { Db } from '../db.ts';
+import { codeField, optionalText, requiredId } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
 import type { Settings } from '../settings.ts';
 import { addressRecord, defaultAddress, ownAddress } from './addressBook.ts';
-import { optionalText, orderNumberField, PAY_ALIPAY, PAY_COINS, PAY_WECHAT, payIdField, requiredId } from './fields.ts';
 import { coinText, storedFen, yuanText } from './money.ts';
-import { withFreshNumber } from './numbers.ts';
-import { ALIPAY_NOTICE, alipayOrderText, WECHAT_NOTICE, weChatPayFields } from './payments.ts';
+import { orderNumberField, withFreshNumber } from './numbers.ts';
+import {
+  ALIPAY_NOTICE,
+  alipayOrderText,
+  PAY_ALIPAY,
+  PAY_COINS,
+  PAY_WECHAT,
+  WECHAT_NOTICE,
+  weChatPayFields,
+} from './payments.ts';
 import { freightFen } from './pricing.ts';
 import { ALREADY_BOUGHT, ALREADY_PAID, balanceFen, ORDER_PAID, payWithCoins } from './wallet.ts';
 
@@ -88,10 +96,11 @@ function freightIdField(request: FastifyRequest): number {
 
 /** The order lists: "1" the unpaid orders, "2" every paid one (paid, received, shipped, completed). */
 function listStatusField(request: FastifyRequest): 'unpaid' | 'paid' {
-  const text = optionalText(request, 'status', '订单状态');
-  if (text === '1') return 'unpaid';
-  if (text === '2') return 'paid';
-  throw new Refusal(text === undefined ? '缺少订单状态' : '订单状态不正确');
+  return codeField(request, 'status', [1, 2] as const, '订单状态') === 1 ? 'unpaid' : 'paid';
+}
+
+function payIdField(request: FastifyRequest): number {
+  return codeField(request, 'pay_id', [PAY_ALIPAY, PAY_WECHAT, PAY_COINS], '支付方式', '请选择支付方式');
 }
 
 const orders: RoutePlugin = async (app, { db, settings }) => {

@@ -6,6 +6,11 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { Settings } from '../settings.ts';
 import { chinaTime } from './numbers.ts';
 
+/** Pay types: 1 Alipay, 2 WeChat Pay, 3 coins. */
+export const PAY_ALIPAY = 1;
+export const PAY_WECHAT = 2;
+export const PAY_COINS = 3;
+
 export interface PayOrder {
   order_number: string;
   /** The total in yuan, "309.00". */

@@ -4,7 +4,7 @@
 import type { Db } from '../db.ts';
 import { Refusal, unixTime } from '../http/reply.ts';
 import { UNPAID } from '../courses/ownership.ts';
-import { PAY_COINS } from './fields.ts';
+import { PAY_COINS } from './payments.ts';
 
 export const WALLET_RECHARGE = 1;
 export const WALLET_SPENT = 2;

@@ -5,11 +5,11 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db.ts';
+import { optionalText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { optionalText, orderNumberField } from './fields.ts';
 import { coinText } from './money.ts';
-import { chinaTime, withFreshNumber } from './numbers.ts';
+import { chinaTime, orderNumberField, withFreshNumber } from './numbers.ts';
 import { looksLikeSandboxReceipt, newTransactionId, readReceipt, signReceipt } from './receipts.ts';
 import { ALREADY_PAID, balanceFen, creditRecharge, RECHARGE_PAID } from './wallet.ts';
 

@@ -8,6 +8,9 @@ import type { PostKind } from './reactions.ts';
 /** The staff's name on their comments and answers. */
 export const STAFF_NAME = '官方客服';
 
+/** Longest comment or answer, as the comment sheet allows. */
+export const MAX_WORD = 240;
+
 /** Newest comments a thread shows at most. */
 const THREAD_LENGTH = 200;
 

@@ -1,14 +1,14 @@
 // Following a person "api/follow/add" and no longer "api/follow/clearFollow": the user's own follows only.
+import { requiredId } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { idOf } from './fields.ts';
 import { LOGIN } from './newsRoutes.ts';
 import { personOf } from './people.ts';
 
 const follows: RoutePlugin = async (app, { db }) => {
   app.post('/api/follow/add', LOGIN, async (request) => {
     const user = requireUser(request);
-    const followed = personOf(db, idOf(request, ['user_bid'], '关注对象'));
+    const followed = personOf(db, requiredId(request, 'user_bid', '关注对象'));
     if (followed.id === user.id) throw new Refusal('不能关注自己');
     const result = db
       .prepare('INSERT INTO follow (user_id, followed_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
@@ -18,7 +18,7 @@ const follows: RoutePlugin = async (app, { db }) => {
 
   app.post('/api/follow/clearFollow', LOGIN, async (request) => {
     const user = requireUser(request);
-    const followed = personOf(db, idOf(request, ['user_bid'], '关注对象'));
+    const followed = personOf(db, requiredId(request, 'user_bid', '关注对象'));
     if (followed.id === user.id) throw new Refusal('不能关注自己');
     db.prepare('DELETE FROM follow WHERE user_id = ? AND followed_id = ?').run(user.id, followed.id);
     return ok(null, '已取消关注');

@@ -2,11 +2,10 @@
 // and answers "api/find/evaluate_news", comment likes, and the user's favourite articles.
 import type { FastifyContextConfig } from 'fastify';
 
-import { pageWindow } from '../http/listFields.ts';
+import { codeField, pageField, pageWindow, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { addComment, addReply, commentsOf, commentTarget } from './comments.ts';
-import { codeOf, idOf, MAX_WORD, pageOf, writtenText } from './fields.ts';
+import { addComment, addReply, commentsOf, commentTarget, MAX_WORD } from './comments.ts';
 import { shownName } from './people.ts';
 import { favouriteNews, newsDetail, newsPage, requireNews } from './posts.ts';
 import { REACTION_MESSAGES, setCommentLike } from './reactions.ts';
@@ -17,14 +16,14 @@ export const LOGIN: { config: FastifyContextConfig } = { config: { login: true }
 const news: RoutePlugin = async (app, { db }) => {
   // Readable without a login.
   app.post('/api/course/news', async (request) => {
-    const { limit, offset } = pageWindow(pageOf(request));
+    const { limit, offset } = pageWindow(pageField(request, 'strict'));
     return ok(newsPage(db, limit, offset));
   });
 
   // The client writes this path with a leading "/" after a base address ending in "/"; the router
   // takes the doubled slash as one.
   app.post('/api/course/zxdetail', async (request) => {
-    const id = idOf(request, ['id', 'aid'], '资讯编号');
+    const id = requiredId(request, ['id', 'aid'], '资讯编号');
     const viewer = request.user?.id ?? 0;
     return ok({ ...newsDetail(db, id, viewer), evaluations: commentsOf(db, 'news', id, viewer) });
   });
@@ -32,10 +31,10 @@ const news: RoutePlugin = async (app, { db }) => {
   // type 1: a comment on the article (aid and gid both name it); type 2: an answer to the comment gid of the article aid.
   app.post('/api/find/evaluate_news', LOGIN, async (request) => {
     const user = requireUser(request);
-    const type = codeOf(request, 'type', [1, 2] as const, '评论类型');
-    const articleId = idOf(request, ['aid'], '资讯编号');
-    const gid = idOf(request, ['gid', 'aid'], '评论对象');
-    const word = writtenText(request, 'word', MAX_WORD, '评论内容', '请输入评论内容');
+    const type = codeField(request, 'type', [1, 2] as const, '评论类型');
+    const articleId = requiredId(request, 'aid', '资讯编号');
+    const gid = requiredId(request, ['gid', 'aid'], '评论对象');
+    const word = writtenText(request, 'word', '评论内容', MAX_WORD, '请输入评论内容');
     requireNews(db, articleId);
     if (type === 1) {
       if (gid !== articleId) throw new Refusal('评论对象不正确');
@@ -51,7 +50,7 @@ const news: RoutePlugin = async (app, { db }) => {
   for (const [path, on] of [['/api/find/support_eva', true], ['/api/find/cancel_support_eva', false]] as const) {
     app.post(path, LOGIN, async (request) => {
       const user = requireUser(request);
-      const commentId = idOf(request, ['eid'], '评论编号');
+      const commentId = requiredId(request, 'eid', '评论编号');
       if (!commentTarget(db, commentId)) throw new Refusal('评论不存在');
       const changed = setCommentLike(db, commentId, user.id, on);
       const messages = REACTION_MESSAGES.support;

@@ -5,6 +5,11 @@ import { Refusal } from '../http/reply.ts';
 import { personColumns, shownName, type PersonRow } from './people.ts';
 import { reactionColumns } from './reactions.ts';
 
+/** Longest text of a circle post or question. */
+export const MAX_CONTENT = 2000;
+/** Longest question title. */
+export const MAX_TITLE = 100;
+
 /** Posts a personal page lists at most, newest first. */
 export const OWN_LIST_LENGTH = 100;
 

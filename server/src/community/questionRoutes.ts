@@ -1,27 +1,27 @@
 // Questions: the question with its comments "api/find_question/wdDetail", commenting
 // "api/find_question/evaluate_question" and asking "api/find_question/add".
+import { codeField, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { addComment, commentsOf } from './comments.ts';
-import { codeOf, idOf, MAX_CONTENT, MAX_TITLE, MAX_WORD, writtenText } from './fields.ts';
+import { addComment, commentsOf, MAX_WORD } from './comments.ts';
 import { LOGIN } from './newsRoutes.ts';
-import { questionDetail, requireQuestion } from './posts.ts';
+import { MAX_CONTENT, MAX_TITLE, questionDetail, requireQuestion } from './posts.ts';
 
 const questions: RoutePlugin = async (app, { db }) => {
   // Readable without a login.
   app.post('/api/find_question/wdDetail', async (request) => {
-    const id = idOf(request, ['id', 'aid'], '问题编号');
+    const id = requiredId(request, ['id', 'aid'], '问题编号');
     const viewer = request.user?.id ?? 0;
     return ok({ ...questionDetail(db, id, viewer), evaluations: commentsOf(db, 'question', id, viewer) });
   });
 
   app.post('/api/find_question/evaluate_question', LOGIN, async (request) => {
     const user = requireUser(request);
-    codeOf(request, 'type', [1] as const, '评论类型');
-    const id = idOf(request, ['aid'], '问题编号');
-    const gid = idOf(request, ['gid', 'aid'], '评论对象');
+    codeField(request, 'type', [1] as const, '评论类型');
+    const id = requiredId(request, 'aid', '问题编号');
+    const gid = requiredId(request, ['gid', 'aid'], '评论对象');
     if (gid !== id) throw new Refusal('评论对象不正确');
-    const word = writtenText(request, 'word', MAX_WORD, '评论内容', '请输入评论内容');
+    const word = writtenText(request, 'word', '评论内容', MAX_WORD, '请输入评论内容');
     requireQuestion(db, id);
     addComment(db, 'question', id, user.id, word);
     return ok(null, '评论成功');
@@ -29,8 +29,8 @@ const questions: RoutePlugin = async (app, { db }) => {
 
   app.post('/api/find_question/add', LOGIN, async (request) => {
     const user = requireUser(request);
-    const title = writtenText(request, 'title', MAX_TITLE, '问题标题', '请输入问题标题');
-    const question = writtenText(request, 'question', MAX_CONTENT, '问题内容', '请输入问题内容');
+    const title = writtenText(request, 'title', '问题标题', MAX_TITLE, '请输入问题标题');
+    const question = writtenText(request, 'question', '问题内容', MAX_CONTENT, '请输入问题内容');
     const result = db
       .prepare('INSERT INTO ask_question (user_id, title, question, created_at) VALUES (?, ?, ?, ?)')
       .run(user.id, title, question, unixTime());

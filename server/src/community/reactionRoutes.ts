@@ -3,9 +3,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db.ts';
+import { codeField, requiredId } from '../http/fields.ts';
 import { ok } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { codeOf, idOf } from './fields.ts';
 import { LOGIN } from './newsRoutes.ts';
 import { requireMoment, requireNews, requireQuestion } from './posts.ts';
 import { REACTION_MESSAGES, setReaction, type PostKind, type Reaction } from './reactions.ts';
@@ -34,8 +34,8 @@ function react(db: Db, request: FastifyRequest, kind: PostKind, targetId: number
 const reactions: RoutePlugin = async (app, { db }) => {
   for (const toggle of toggles('/api/find')) {
     app.post(toggle.path, LOGIN, async (request) => {
-      const type = codeOf(request, 'type', [1, 2] as const, '类型');
-      const targetId = idOf(request, ['aid'], type === 1 ? '动态编号' : '资讯编号');
+      const type = codeField(request, 'type', [1, 2] as const, '类型');
+      const targetId = requiredId(request, 'aid', type === 1 ? '动态编号' : '资讯编号');
       if (type === 1) requireMoment(db, targetId);
       else requireNews(db, targetId);
       return react(db, request, type === 1 ? 'moment' : 'news', targetId, toggle);
@@ -45,7 +45,7 @@ const reactions: RoutePlugin = async (app, { db }) => {
   // Adding names the question in `id`, removing in `aid`; either is read when the other is absent.
   for (const toggle of toggles('/api/find_question')) {
     app.post(toggle.path, LOGIN, async (request) => {
-      const targetId = idOf(request, toggle.on ? ['id', 'aid'] : ['aid', 'id'], '问题编号');
+      const targetId = requiredId(request, toggle.on ? ['id', 'aid'] : ['aid', 'id'], '问题编号');
       requireQuestion(db, targetId);
       return react(db, request, 'question', targetId, toggle);
     });

@@ -4,9 +4,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db.ts';
-import { idField } from '../http/listFields.ts';
+import { fieldsOf, idField, textField } from '../http/fields.ts';
 import { ok, Refusal } from '../http/reply.ts';
-import { fieldsOf, textField, type RoutePlugin } from '../http/request.ts';
+import { type RoutePlugin } from '../http/request.ts';
 import { baseAddress, completeAddress, completePictures } from './addresses.ts';
 import { ownedOrder } from './ownership.ts';
 import { courseOf, withTeachers } from './routes.ts';

@@ -1,10 +1,9 @@
 // A course's evaluations with their replies, "api/course/course_evaluate", and the evaluation that a
 // buyer writes on a lesson, "api/order/evaluate_order".
 import type { Db } from '../db.ts';
-import { PAGE_SIZE } from '../http/listFields.ts';
+import { codeField, PAGE_SIZE, pageField, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { evaluationTypeField, evaluationWordField, optionalPage, requiredId } from './learningFields.ts';
 import { lessonOfCourse } from './lessons.ts';
 import { UNPAID } from './ownership.ts';
 import { courseOf } from './routes.ts';
@@ -36,6 +35,9 @@ interface EvaluationRow {
   mobile: string | null;
   avatar: string | null;
 }
+
+/** Characters an evaluation may hold, counted as the user sees them (a character outside the BMP is one). */
+const EVALUATION_MAX_CHARS = 240;
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -90,7 +92,7 @@ const evaluations: RoutePlugin = async (app, { db }) => {
   // Readable without a login, as the course itself is.
   app.post('/api/course/course_evaluate', async (request) => {
     const courseId = requiredId(request, 'course_id', '课程编号');
-    const page = optionalPage(request) ?? 1;
+    const page = pageField(request, 'strictWhenGiven');
     const course = courseOf(db, courseId);
     return ok({ evaluations: evaluationsOf(db, course.id, page) });
   });
@@ -101,8 +103,9 @@ const evaluations: RoutePlugin = async (app, { db }) => {
     const orderId = requiredId(request, 'order_id', '订单编号');
     const courseId = requiredId(request, 'course_id', '课程编号');
     const lessonId = requiredId(request, 'clog_id', '课时编号');
-    const word = evaluationWordField(request);
-    const type = evaluationTypeField(request);
+    const word = writtenText(request, 'word', '评价内容', EVALUATION_MAX_CHARS, '请输入文字');
+    // The client knows one evaluation type, the course evaluation.
+    const type = codeField(request, 'type', [1], '评价类型');
     const course = courseOf(db, courseId);
     const order = db.prepare('SELECT user_id, course_id, status FROM orders WHERE id = ?').get(orderId) as
       | { user_id: number; course_id: number; status: number }

@@ -1,11 +1,13 @@
 // The lesson player's lesson "api/course/CatalogDetail", its watch report "api/member/watch_stop", and the
 // Me tab's "api/member/watch_list" (watch history) and "api/member/my_course" (my learning). All of them
 // belong to a logged-in user; the history and my learning carry the token in the field `token`.
+import type { FastifyRequest } from 'fastify';
+
+import { optionalText, requiredId, wholeNumber } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
 import { baseAddress, completeAddress } from './addresses.ts';
 import { lessonRecord } from './detailRoutes.ts';
-import { courseTypeField, requiredId, watchLengthField } from './learningFields.ts';
 import { lessonOfCourse } from './lessons.ts';
 import { requireOwnedOrder, UNPAID } from './ownership.ts';
 import { courseOf } from './routes.ts';
@@ -18,6 +20,28 @@ interface WatchRow {
   catalog_name: string;
   catalog_length: string;
   catalog_image: string;
+}
+
+/** The recorded (1) and live (2) course types. */
+const COURSE_TYPES = [1, 2];
+
+/** A course type code: 1 recorded, 2 live. */
+function courseTypeField(request: FastifyRequest): number {
+  const text = optionalText(request, 'course_type', '课程类型');
+  if (text === undefined) throw new Refusal('缺少课程类型');
+  const type = wholeNumber(text);
+  if (type === undefined || !COURSE_TYPES.includes(type)) throw new Refusal('课程类型不正确');
+  return type;
+}
+
+/** The position reached in a lesson: whole seconds, not below 0. */
+function watchLengthField(request: FastifyRequest): number {
+  const wrong = '观看时长须为不小于0的整数秒';
+  const text = optionalText(request, 'watch_length', '观看时长', wrong);
+  if (text === undefined) throw new Refusal('缺少观看时长');
+  // Nine digits are over thirty years of video, far beyond any lesson.
+  if (!/^\d{1,9}$/.test(text)) throw new Refusal(wrong);
+  return Number(text);
 }
 
 const learning: RoutePlugin = async (app, { db }) => {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { wholeNumber } from '../http/fields.ts';
 import type { RoutePlugin } from '../http/request.ts';
 import { baseAddress, completeAddress } from './addresses.ts';
 
@@ -36,14 +37,14 @@ const media: RoutePlugin = async (app, { db }) => {
   app.register(videos, { prefix: '/media' });
 
   app.get('/live/:id', async (request, reply) => {
-    const { id } = request.params as { id: string };
-    const lesson = /^\d{1,15}$/.test(id)
+    const lessonId = wholeNumber((request.params as { id: string }).id);
+    const lesson = lessonId !== undefined
       ? (db
           .prepare(
             `SELECT l.catalog_name, l.catalog_date, l.catelog_starttime, l.catelog_endtime, l.playback_url, c.c_name
              FROM lesson l JOIN course c ON c.id = l.course_id WHERE l.id = ? AND c.c_type = 2`,
           )
-          .get(Number(id)) as Record<string, string> | undefined)
+          .get(lessonId) as Record<string, string> | undefined)
       : undefined;
     if (!lesson) return notFound(reply);
     const video = completeAddress(baseAddress(request), lesson.playback_url || 'media/lesson-1.mp4');

@@ -1,8 +1,8 @@
 // "api/course/…" (paths match in any case, so "api/Course/getCourse" too): provinces and the course records.
 import type { Db } from '../db.ts';
-import { idField, pageField, pageWindow } from '../http/listFields.ts';
+import { idField, pageField, pageWindow, textField } from '../http/fields.ts';
 import { ok, Refusal } from '../http/reply.ts';
-import { textField, type RoutePlugin } from '../http/request.ts';
+import { type RoutePlugin } from '../http/request.ts';
 import { baseAddress, completePictures } from './addresses.ts';
 import { UNPAID } from './ownership.ts';
 

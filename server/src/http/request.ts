@@ -1,4 +1,5 @@
-// What a route handler knows about its request: the user, the fields and the uploaded files.
+// What a route handler knows about its request: the user and the uploaded files, and the options of a
+// route that the request hooks act on. Its fields are read by http/fields.ts.
 import type { FastifyContextConfig, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../account/users.ts';
@@ -63,22 +64,6 @@ export type RoutePlugin = FastifyPluginAsync<AppDeps>;
 export function requireUser(request: FastifyRequest): UserRow {
   if (!request.user) throw new Refusal('请先登录');
   return request.user;
-}
-
-/** The fields of a form, multipart or JSON-object body; empty for any other body. */
-export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-/** A body field as text (a JSON number counts), or undefined when absent or of another kind. */
-export function textField(request: FastifyRequest, name: string): string | undefined {
-  const fields = fieldsOf(request);
-  if (!Object.hasOwn(fields, name)) return undefined;
-  const value = fields[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 /** Ids arrive as numbers or as text; they are the same when their decimal texts are. */

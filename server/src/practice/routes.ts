@@ -2,9 +2,9 @@
 // grading and analysis, the error book) and the province banner "api/index/province_image".
 import type { FastifyRequest } from 'fastify';
 
-import { idField, pageField, pageWindow } from '../http/listFields.ts';
+import { fieldsOf, idField, pageField, pageWindow, textField, textOf } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
-import { fieldsOf, requireUser, textField, type RoutePlugin } from '../http/request.ts';
+import { requireUser, type RoutePlugin } from '../http/request.ts';
 import { grade, STATUS, type GivenAnswer } from './grading.ts';
 import {
   answersOf,
@@ -282,14 +282,8 @@ function givenAnswers(request: FastifyRequest): Map<string, GivenAnswer> {
   for (const entry of list) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { mqd_id, answer_id, biao } = entry as Record<string, unknown>;
-    const key = asText(mqd_id).trim();
-    if (key !== '' && !given.has(key)) given.set(key, { answer_id: asText(answer_id), biao: asText(biao) });
+    const key = (textOf(mqd_id) ?? '').trim();
+    if (key !== '' && !given.has(key)) given.set(key, { answer_id: textOf(answer_id) ?? '', biao: textOf(biao) ?? '' });
   }
   return given;
-}
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

@@ -1,8 +1,9 @@
 // "api/base/…": the server time and the request signature.
 import { createHmac } from 'node:crypto';
 
+import { textField } from '../http/fields.ts';
 import { fail, ok, unixTime } from '../http/reply.ts';
-import { textField, type RoutePlugin } from '../http/request.ts';
+import { type RoutePlugin } from '../http/request.ts';
 
 const signature: RoutePlugin = async (app, { settings }) => {
   // The one reply that carries its payload in `result`: the time that signed requests are stamped with.
