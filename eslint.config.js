@@ -54,4 +54,23 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  // The demo server's route modules are registered by server/src/app.ts alone: what other modules share
+  // with a route module lives in a module of its own.
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server/src/*/**',
+              from: ['./server/src/**/*Routes.ts', './server/src/**/routes.ts'],
+              message: 'A route module is no library: move what it shares into a module of its own.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

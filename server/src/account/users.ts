@@ -1,4 +1,4 @@
-// The account record as the users table keeps it.
+// The account record as the users table keeps it, and the name an account shows to others.
 
 export interface UserRow {
   id: number;
@@ -13,4 +13,20 @@ export interface UserRow {
   avatar: string;
   openid: string | null;
   created_at: number;
+}
+
+/** The columns of an account that show it as a person; null where a join found no account. */
+export interface PersonRow {
+  nickname: string | null;
+  name: string | null;
+  mobile: string | null;
+  avatar: string | null;
+}
+
+/** The name an account shows: its nickname, else its name, else its phone number with the middle hidden. */
+export function shownName(row: PersonRow): string {
+  if (row.nickname) return row.nickname;
+  if (row.name) return row.name;
+  const mobile = row.mobile ?? '';
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '学员';
 }

@@ -5,8 +5,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import { baseAddress, completeAddress } from '../courses/addresses.ts';
+import { courseOf } from '../courses/courseRecords.ts';
 import { ownedOrder, UNPAID } from '../courses/ownership.ts';
-import { courseOf } from '../courses/routes.ts';
 import type { Db } from '../db.ts';
 import { codeField, optionalText, requiredId } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';

@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import { optionalText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
-import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
 import { coinText } from './money.ts';
 import { chinaTime, orderNumberField, withFreshNumber } from './numbers.ts';
 import { looksLikeSandboxReceipt, newTransactionId, readReceipt, signReceipt } from './receipts.ts';
@@ -93,7 +93,7 @@ const wallet: RoutePlugin = async (app, { db, settings }) => {
   });
 
   // The sandbox store's checkout: what the App Store would answer a purchase with, signed by this server.
-  app.post('/sandbox/purchase', { config: { login: true } }, async (request) => {
+  app.post('/sandbox/purchase', loginFirst, async (request) => {
     const user = requireUser(request);
     if (!settings.sandboxStore) throw new Refusal('沙盒商店未开启');
     const recharge = ownRecharge(db, user.id, orderNumberField(request, 'order_number'));

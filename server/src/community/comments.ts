@@ -1,8 +1,9 @@
 // The comments of news articles, circle posts and questions, with the answers to them.
-import { evaluationTime } from '../courses/evaluationRoutes.ts';
+import { shownName, type PersonRow } from '../account/users.ts';
 import type { Db } from '../db.ts';
 import { unixTime } from '../http/reply.ts';
-import { personColumns, shownName, type PersonRow } from './people.ts';
+import { postTime } from '../http/times.ts';
+import { personColumns } from './people.ts';
 import type { PostKind } from './reactions.ts';
 
 /** The staff's name on their comments and answers. */
@@ -68,7 +69,7 @@ export function commentsOf(db: Db, kind: PostKind, targetId: number, viewer: num
     eid: row.eid,
     avatar: row.user_id === null ? '' : (row.avatar ?? ''),
     name: row.user_id === null ? STAFF_NAME : shownName(row),
-    time: evaluationTime(row.created_at),
+    time: postTime(row.created_at),
     word: row.word,
     is_start: row.is_start,
     star: row.star,

@@ -1,12 +1,11 @@
 // Following a person "api/follow/add" and no longer "api/follow/clearFollow": the user's own follows only.
 import { requiredId } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
-import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { LOGIN } from './newsRoutes.ts';
+import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
 import { personOf } from './people.ts';
 
 const follows: RoutePlugin = async (app, { db }) => {
-  app.post('/api/follow/add', LOGIN, async (request) => {
+  app.post('/api/follow/add', loginFirst, async (request) => {
     const user = requireUser(request);
     const followed = personOf(db, requiredId(request, 'user_bid', '关注对象'));
     if (followed.id === user.id) throw new Refusal('不能关注自己');
@@ -16,7 +15,7 @@ const follows: RoutePlugin = async (app, { db }) => {
     return ok(null, result.changes > 0 ? '关注成功' : '已关注');
   });
 
-  app.post('/api/follow/clearFollow', LOGIN, async (request) => {
+  app.post('/api/follow/clearFollow', loginFirst, async (request) => {
     const user = requireUser(request);
     const followed = personOf(db, requiredId(request, 'user_bid', '关注对象'));
     if (followed.id === user.id) throw new Refusal('不能关注自己');

@@ -1,9 +1,9 @@
 // The user's personal page "api/info_center/…": the header, the user's posts and questions, fans and follows.
+import { shownName, type PersonRow } from '../account/users.ts';
 import type { Db } from '../db.ts';
 import { ok } from '../http/reply.ts';
-import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { LOGIN } from './newsRoutes.ts';
-import { personColumns, shownName, type PersonRow } from './people.ts';
+import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
+import { personColumns } from './people.ts';
 import { momentsBy, questionsBy } from './posts.ts';
 
 /** People a fans or follows list shows at most, the latest first. */
@@ -33,7 +33,7 @@ const count = (db: Db, column: 'user_id' | 'followed_id', userId: number): numbe
   db.prepare(`SELECT COUNT(*) FROM follow WHERE ${column} = ?`).pluck().get(userId) as number;
 
 const home: RoutePlugin = async (app, { db }) => {
-  app.post('/api/info_center/headInfo', LOGIN, async (request) => {
+  app.post('/api/info_center/headInfo', loginFirst, async (request) => {
     const user = requireUser(request);
     return ok({
       avatar: user.avatar,
@@ -44,22 +44,22 @@ const home: RoutePlugin = async (app, { db }) => {
     });
   });
 
-  app.post('/api/info_center/dynamic', LOGIN, async (request) => {
+  app.post('/api/info_center/dynamic', loginFirst, async (request) => {
     const user = requireUser(request);
     return ok(momentsBy(db, user.id, user.id));
   });
 
-  app.post('/api/info_center/myQuestion', LOGIN, async (request) => {
+  app.post('/api/info_center/myQuestion', loginFirst, async (request) => {
     const user = requireUser(request);
     return ok(questionsBy(db, user.id, user.id));
   });
 
-  app.post('/api/info_center/getFans', LOGIN, async (request) => {
+  app.post('/api/info_center/getFans', loginFirst, async (request) => {
     const rows = peopleOf(db, requireUser(request).id, 'fans');
     return ok(rows.map((row) => ({ gid: row.id, avatar: row.avatar ?? '', name: shownName(row), dynamic_num: row.dynamic_num, is_follow: row.is_follow })));
   });
 
-  app.post('/api/info_center/getFollow', LOGIN, async (request) => {
+  app.post('/api/info_center/getFollow', loginFirst, async (request) => {
     const rows = peopleOf(db, requireUser(request).id, 'follows');
     return ok(rows.map((row) => ({ bid: row.id, avatar: row.avatar ?? '', name: shownName(row), dynamic_num: row.dynamic_num, is_follow: 1 })));
   });

@@ -2,9 +2,8 @@
 // and publishing "api/find/add".
 import { codeField, optionalText, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
-import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
 import { addComment, commentsOf, MAX_WORD } from './comments.ts';
-import { LOGIN } from './newsRoutes.ts';
 import { MAX_CONTENT, momentDetail, requireMoment } from './posts.ts';
 import { postPictures } from './uploads.ts';
 
@@ -16,7 +15,7 @@ const moments: RoutePlugin = async (app, { db }) => {
     return ok({ ...momentDetail(db, id, viewer), evaluations: commentsOf(db, 'moment', id, viewer) });
   });
 
-  app.post('/api/find/evaluate_moment', LOGIN, async (request) => {
+  app.post('/api/find/evaluate_moment', loginFirst, async (request) => {
     const user = requireUser(request);
     codeField(request, 'type', [1] as const, '评论类型');
     const id = requiredId(request, 'aid', '动态编号');
@@ -28,7 +27,7 @@ const moments: RoutePlugin = async (app, { db }) => {
     return ok(null, '评论成功');
   });
 
-  app.post('/api/find/add', LOGIN, async (request) => {
+  app.post('/api/find/add', loginFirst, async (request) => {
     const user = requireUser(request);
     const content = writtenText(request, 'content', '内容', MAX_CONTENT, '请输入资讯内容');
     const images = postPictures(db, optionalText(request, 'images', '图片') ?? '', user.id);

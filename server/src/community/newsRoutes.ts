@@ -1,17 +1,12 @@
 // The news feed "api/course/news", the article "/api/course/zxdetail" with its comment thread, comments
 // and answers "api/find/evaluate_news", comment likes, and the user's favourite articles.
-import type { FastifyContextConfig } from 'fastify';
-
+import { shownName } from '../account/users.ts';
 import { codeField, pageField, pageWindow, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal } from '../http/reply.ts';
-import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
 import { addComment, addReply, commentsOf, commentTarget, MAX_WORD } from './comments.ts';
-import { shownName } from './people.ts';
 import { favouriteNews, newsDetail, newsPage, requireNews } from './posts.ts';
 import { REACTION_MESSAGES, setCommentLike } from './reactions.ts';
-
-/** A logged-out request is refused with "请先登录" before its body is read. */
-export const LOGIN: { config: FastifyContextConfig } = { config: { login: true } };
 
 const news: RoutePlugin = async (app, { db }) => {
   // Readable without a login.
@@ -29,7 +24,7 @@ const news: RoutePlugin = async (app, { db }) => {
   });
 
   // type 1: a comment on the article (aid and gid both name it); type 2: an answer to the comment gid of the article aid.
-  app.post('/api/find/evaluate_news', LOGIN, async (request) => {
+  app.post('/api/find/evaluate_news', loginFirst, async (request) => {
     const user = requireUser(request);
     const type = codeField(request, 'type', [1, 2] as const, '评论类型');
     const articleId = requiredId(request, 'aid', '资讯编号');
@@ -48,7 +43,7 @@ const news: RoutePlugin = async (app, { db }) => {
   });
 
   for (const [path, on] of [['/api/find/support_eva', true], ['/api/find/cancel_support_eva', false]] as const) {
-    app.post(path, LOGIN, async (request) => {
+    app.post(path, loginFirst, async (request) => {
       const user = requireUser(request);
       const commentId = requiredId(request, 'eid', '评论编号');
       if (!commentTarget(db, commentId)) throw new Refusal('评论不存在');
@@ -58,7 +53,7 @@ const news: RoutePlugin = async (app, { db }) => {
     });
   }
 
-  app.post('/api/member/myCollectNews', LOGIN, async (request) => ok(favouriteNews(db, requireUser(request).id)));
+  app.post('/api/member/myCollectNews', loginFirst, async (request) => ok(favouriteNews(db, requireUser(request).id)));
 };
 
 export default news;

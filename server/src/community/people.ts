@@ -1,21 +1,7 @@
 // How the community shows a person: the name and picture of an account.
+import type { PersonRow } from '../account/users.ts';
 import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
-
-export interface PersonRow {
-  nickname: string | null;
-  name: string | null;
-  mobile: string | null;
-  avatar: string | null;
-}
-
-/** The name an account shows: its nickname, else its name, else its phone number with the middle hidden. */
-export function shownName(row: PersonRow): string {
-  if (row.nickname) return row.nickname;
-  if (row.name) return row.name;
-  const mobile = row.mobile ?? '';
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '学员';
-}
 
 /** The account `id`; an unknown one refuses with "用户不存在". */
 export function personOf(db: Db, id: number): PersonRow & { id: number } {

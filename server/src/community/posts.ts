@@ -1,8 +1,9 @@
 // The records of news articles, circle posts and questions, as the client reads them.
-import { evaluationTime } from '../courses/evaluationRoutes.ts';
+import { shownName, type PersonRow } from '../account/users.ts';
 import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
-import { personColumns, shownName, type PersonRow } from './people.ts';
+import { postTime } from '../http/times.ts';
+import { personColumns } from './people.ts';
 import { reactionColumns } from './reactions.ts';
 
 /** Longest text of a circle post or question. */
@@ -53,7 +54,7 @@ export function newsEntry(row: NewsRow): NewsArticle {
     title: row.title,
     province: row.province,
     unit: row.unit,
-    create_time: evaluationTime(row.created_at),
+    create_time: postTime(row.created_at),
     status: row.status,
     image: row.image,
   };
@@ -130,7 +131,7 @@ function momentOf(row: MomentRow): CircleMoment {
     tmid: row.user_id,
     avatar: row.avatar ?? '',
     name: shownName(row),
-    create_time: evaluationTime(row.created_at),
+    create_time: postTime(row.created_at),
     is_follow: row.is_follow,
     content: row.content,
     images: picturesOf(row.images),
@@ -211,7 +212,7 @@ function questionOf(row: QuestionRow): QuestionPost {
     question_user_name: shownName(row),
     anwser_user_avatar: answerer?.avatar ?? '',
     anwser_user_name: answerer ? shownName(answerer) : '',
-    create_time: evaluationTime(row.created_at),
+    create_time: postTime(row.created_at),
     is_follow: row.is_follow,
     title: row.title,
     question: row.question,

@@ -2,9 +2,8 @@
 // "api/find_question/evaluate_question" and asking "api/find_question/add".
 import { codeField, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
-import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
 import { addComment, commentsOf, MAX_WORD } from './comments.ts';
-import { LOGIN } from './newsRoutes.ts';
 import { MAX_CONTENT, MAX_TITLE, questionDetail, requireQuestion } from './posts.ts';
 
 const questions: RoutePlugin = async (app, { db }) => {
@@ -15,7 +14,7 @@ const questions: RoutePlugin = async (app, { db }) => {
     return ok({ ...questionDetail(db, id, viewer), evaluations: commentsOf(db, 'question', id, viewer) });
   });
 
-  app.post('/api/find_question/evaluate_question', LOGIN, async (request) => {
+  app.post('/api/find_question/evaluate_question', loginFirst, async (request) => {
     const user = requireUser(request);
     codeField(request, 'type', [1] as const, '评论类型');
     const id = requiredId(request, 'aid', '问题编号');
@@ -27,7 +26,7 @@ const questions: RoutePlugin = async (app, { db }) => {
     return ok(null, '评论成功');
   });
 
-  app.post('/api/find_question/add', LOGIN, async (request) => {
+  app.post('/api/find_question/add', loginFirst, async (request) => {
     const user = requireUser(request);
     const title = writtenText(request, 'title', '问题标题', MAX_TITLE, '请输入问题标题');
     const question = writtenText(request, 'question', '问题内容', MAX_CONTENT, '请输入问题内容');

@@ -5,8 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import { codeField, requiredId } from '../http/fields.ts';
 import { ok } from '../http/reply.ts';
-import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { LOGIN } from './newsRoutes.ts';
+import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
 import { requireMoment, requireNews, requireQuestion } from './posts.ts';
 import { REACTION_MESSAGES, setReaction, type PostKind, type Reaction } from './reactions.ts';
 
@@ -33,7 +32,7 @@ function react(db: Db, request: FastifyRequest, kind: PostKind, targetId: number
 
 const reactions: RoutePlugin = async (app, { db }) => {
   for (const toggle of toggles('/api/find')) {
-    app.post(toggle.path, LOGIN, async (request) => {
+    app.post(toggle.path, loginFirst, async (request) => {
       const type = codeField(request, 'type', [1, 2] as const, '类型');
       const targetId = requiredId(request, 'aid', type === 1 ? '动态编号' : '资讯编号');
       if (type === 1) requireMoment(db, targetId);
@@ -44,7 +43,7 @@ const reactions: RoutePlugin = async (app, { db }) => {
 
   // Adding names the question in `id`, removing in `aid`; either is read when the other is absent.
   for (const toggle of toggles('/api/find_question')) {
-    app.post(toggle.path, LOGIN, async (request) => {
+    app.post(toggle.path, loginFirst, async (request) => {
       const targetId = requiredId(request, toggle.on ? ['id', 'aid'] : ['aid', 'id'], '问题编号');
       requireQuestion(db, targetId);
       return react(db, request, 'question', targetId, toggle);

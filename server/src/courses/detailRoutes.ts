@@ -7,35 +7,10 @@ import type { Db } from '../db.ts';
 import { fieldsOf, idField, textField } from '../http/fields.ts';
 import { ok, Refusal } from '../http/reply.ts';
 import { type RoutePlugin } from '../http/request.ts';
-import { baseAddress, completeAddress, completePictures } from './addresses.ts';
+import { baseAddress, completePictures } from './addresses.ts';
+import { courseOf, withTeachers } from './courseRecords.ts';
+import { LESSON_COLUMNS, lessonRecord, type LessonRecord } from './lessons.ts';
 import { ownedOrder } from './ownership.ts';
-import { courseOf, withTeachers } from './routes.ts';
-
-export interface LessonRecord {
-  id: number;
-  course_id: number;
-  catalog_name: string;
-  catalog_date: string;
-  catelog_starttime: string;
-  catelog_endtime: string;
-  catalog_url: string;
-  playback_url: string;
-  catalog_length: string;
-  catalog_image: string;
-}
-
-/** The columns of a lesson record, for queries over `lesson` named l. */
-export const LESSON_COLUMNS = `l.id, l.course_id, l.catalog_name, l.catalog_date, l.catelog_starttime, l.catelog_endtime,
-  l.catalog_url, l.playback_url, l.catalog_length, l.catalog_image`;
-
-/** The lesson with its video and live-room addresses made complete. */
-export function lessonRecord(row: LessonRecord, base: string): LessonRecord {
-  return {
-    ...row,
-    catalog_url: completeAddress(base, row.catalog_url),
-    playback_url: completeAddress(base, row.playback_url),
-  };
-}
 
 /** "asc" or "desc", the catalogue's order; ascending when not given. */
 function orderField(request: FastifyRequest): 'ASC' | 'DESC' {

@@ -1,12 +1,14 @@
 // A course's evaluations with their replies, "api/course/course_evaluate", and the evaluation that a
 // buyer writes on a lesson, "api/order/evaluate_order".
+import { shownName, type PersonRow } from '../account/users.ts';
 import type { Db } from '../db.ts';
 import { codeField, PAGE_SIZE, pageField, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { postTime } from '../http/times.ts';
+import { courseOf } from './courseRecords.ts';
 import { lessonOfCourse } from './lessons.ts';
 import { UNPAID } from './ownership.ts';
-import { courseOf } from './routes.ts';
 
 export interface EvaluationReply {
   from: string;
@@ -23,37 +25,17 @@ export interface Evaluation {
   reply: EvaluationReply[];
 }
 
-interface EvaluationRow {
+interface EvaluationRow extends PersonRow {
   eid: number;
   word: string;
   created_at: number;
   author_name: string;
   author_avatar: string;
   user_id: number | null;
-  nickname: string | null;
-  name: string | null;
-  mobile: string | null;
-  avatar: string | null;
 }
 
 /** Characters an evaluation may hold, counted as the user sees them (a character outside the BMP is one). */
 const EVALUATION_MAX_CHARS = 240;
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** "2025-03-05 20:12": the time of an evaluation in the server's time zone. */
-export function evaluationTime(unixSeconds: number): string {
-  const at = new Date(unixSeconds * 1000);
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
-}
-
-/** The name an account shows: its nickname, else its name, else its phone number with the middle hidden. */
-function shownName(row: EvaluationRow): string {
-  if (row.nickname) return row.nickname;
-  if (row.name) return row.name;
-  const mobile = row.mobile ?? '';
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '学员';
-}
 
 /** A page of the course's evaluations, newest first, each with its replies in the order they came. */
 export function evaluationsOf(db: Db, courseId: number, page: number): Evaluation[] {
@@ -82,7 +64,7 @@ export function evaluationsOf(db: Db, courseId: number, page: number): Evaluatio
     // A user's evaluation shows the account as it is now; a demo one its author's own name and picture.
     avatar: row.user_id === null ? row.author_avatar : (row.avatar ?? ''),
     name: row.user_id === null ? row.author_name : shownName(row),
-    time: evaluationTime(row.created_at),
+    time: postTime(row.created_at),
     word: row.word,
     reply: byEvaluation.get(row.eid) ?? [],
   }));

@@ -7,10 +7,9 @@ import { optionalText, requiredId, wholeNumber } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
 import { baseAddress, completeAddress } from './addresses.ts';
-import { lessonRecord } from './detailRoutes.ts';
-import { lessonOfCourse } from './lessons.ts';
+import { courseOf } from './courseRecords.ts';
+import { lessonOfCourse, lessonRecord } from './lessons.ts';
 import { requireOwnedOrder, UNPAID } from './ownership.ts';
-import { courseOf } from './routes.ts';
 
 interface WatchRow {
   watch_length: number;

@@ -1,7 +1,34 @@
-// A lesson named by a request, found within the course the request names.
+// The lessons of a course as the catalogue and the player read them, and a lesson named by a request,
+// found within the course the request names.
 import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
-import { LESSON_COLUMNS, type LessonRecord } from './detailRoutes.ts';
+import { completeAddress } from './addresses.ts';
+
+export interface LessonRecord {
+  id: number;
+  course_id: number;
+  catalog_name: string;
+  catalog_date: string;
+  catelog_starttime: string;
+  catelog_endtime: string;
+  catalog_url: string;
+  playback_url: string;
+  catalog_length: string;
+  catalog_image: string;
+}
+
+/** The columns of a lesson record, for queries over `lesson` named l. */
+export const LESSON_COLUMNS = `l.id, l.course_id, l.catalog_name, l.catalog_date, l.catelog_starttime, l.catelog_endtime,
+  l.catalog_url, l.playback_url, l.catalog_length, l.catalog_image`;
+
+/** The lesson with its video and live-room addresses made complete. */
+export function lessonRecord(row: LessonRecord, base: string): LessonRecord {
+  return {
+    ...row,
+    catalog_url: completeAddress(base, row.catalog_url),
+    playback_url: completeAddress(base, row.playback_url),
+  };
+}
 
 /** The lesson with this id; a refusal when there is none or when it belongs to another course. */
 export function lessonOfCourse(db: Db, courseId: number, lessonId: number): LessonRecord {

@@ -43,12 +43,19 @@ declare module 'fastify' {
 export const MB = 1024 * 1024;
 
 /**
+ * The options of a route that only a logged-in user may call: a logged-out request is refused with
+ * "请先登录" before its body is read, e.g.
+ *   app.post('/api/follow/add', loginFirst, handler)
+ */
+export const loginFirst: { config: FastifyContextConfig } = { config: { login: true } };
+
+/**
  * The options of a route that takes files from a logged-in user: the login is checked before the
  * body is read, and the body is read within the limits, e.g.
  *   app.post('/api/member/editAvatar', takesFiles({ files: 1, fileSize: 2 * MB }), handler)
  */
 export function takesFiles(limits: FileLimits): { config: FastifyContextConfig } {
-  return { config: { files: limits, login: true } };
+  return { config: { ...loginFirst.config, files: limits } };
 }
 
 /** What every route module is registered with. */
