@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { coinText } from '../commerce/money.ts';
 import { balanceFen } from '../commerce/wallet.ts';
-import { UNPAID } from '../courses/ownership.ts';
+import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
 import { textField } from '../http/fields.ts';
 import { ok, Refusal } from '../http/reply.ts';
@@ -100,7 +100,7 @@ function removeOldAvatar(uploadDir: string, previous: string): void {
 /** The courses the user has bought: the count the Me tab shows above "我的学习". */
 function ownedCourseCount(db: Db, userId: number): number {
   return db
-    .prepare(`SELECT COUNT(DISTINCT course_id) FROM orders WHERE user_id = ? AND status <> ${UNPAID}`)
+    .prepare(`SELECT COUNT(DISTINCT course_id) FROM orders WHERE user_id = ? AND status <> ${ORDER_UNPAID}`)
     .pluck()
     .get(userId) as number;
 }

@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { baseAddress, completeAddress } from '../courses/addresses.ts';
 import { courseOf } from '../courses/courseRecords.ts';
-import { ownedOrder, UNPAID } from '../courses/ownership.ts';
+import { ownedOrder } from '../courses/ownership.ts';
 import type { Db } from '../db.ts';
 import { codeField, optionalText, requiredId } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
@@ -15,6 +15,7 @@ import type { Settings } from '../settings.ts';
 import { addressRecord, defaultAddress, ownAddress } from './addressBook.ts';
 import { coinText, storedFen, yuanText } from './money.ts';
 import { orderNumberField, withFreshNumber } from './numbers.ts';
+import { ORDER_PAID, ORDER_RECEIVED, ORDER_SHIPPED, ORDER_UNPAID } from './orderStates.ts';
 import {
   ALIPAY_NOTICE,
   alipayOrderText,
@@ -25,11 +26,7 @@ import {
   weChatPayFields,
 } from './payments.ts';
 import { freightFen } from './pricing.ts';
-import { ALREADY_BOUGHT, ALREADY_PAID, balanceFen, ORDER_PAID, payWithCoins } from './wallet.ts';
-
-/** The shipped state, whose receipt the user may confirm, and the state it then takes. */
-export const ORDER_SHIPPED = 4;
-export const ORDER_RECEIVED = 3;
+import { ALREADY_BOUGHT, ALREADY_PAID, balanceFen, payWithCoins } from './wallet.ts';
 
 interface OrderRow {
   id: number;
@@ -69,7 +66,7 @@ const totalFen = (order: OrderRow): number => storedFen(order.money) + storedFen
 function orderReply(db: Db, settings: Settings, order: OrderRow) {
   const total = yuanText(totalFen(order));
   const base = { order_id: order.id, order_number: order.order_number, pay_id: order.pay_id, money: total };
-  if (order.status !== UNPAID) return { ...base, status: 1, pay: null };
+  if (order.status !== ORDER_UNPAID) return { ...base, status: 1, pay: null };
   const now = unixTime();
   if (order.pay_id === PAY_WECHAT) {
     return { ...base, status: 0, pay: weChatPayFields(settings, now), notice: WECHAT_NOTICE };
@@ -147,7 +144,7 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
             user: user.id,
             course: course.id,
             payId,
-            status: free ? ORDER_PAID : UNPAID,
+            status: free ? ORDER_PAID : ORDER_UNPAID,
             money,
             freight,
             address: address.id,
@@ -167,7 +164,7 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/order/order_pay', async (request) => {
     const user = requireUser(request);
     const order = ownOrder(db, user.id, requiredId(request, 'order_id', '订单编号'));
-    if (order.status !== UNPAID) throw new Refusal(ALREADY_PAID);
+    if (order.status !== ORDER_UNPAID) throw new Refusal(ALREADY_PAID);
     if (order.pay_id === PAY_COINS) throw new Refusal('该订单使用学币支付');
     if (ownedOrder(db, user.id, order.course_id) !== undefined) throw new Refusal(ALREADY_BOUGHT);
     return ok(orderReply(db, settings, order));
@@ -176,7 +173,7 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/order/edit_order_chongzhi', async (request) => {
     const user = requireUser(request);
     const order = ownOrderByNumber(db, user.id, orderNumberField(request, 'order_id'));
-    if (order.status !== UNPAID) throw new Refusal(ALREADY_PAID);
+    if (order.status !== ORDER_UNPAID) throw new Refusal(ALREADY_PAID);
     payWithCoins(db, user.id, order.id, totalFen(order));
     return ok({ money: coinText(balanceFen(db, user.id)) }, '购买成功');
   });
@@ -189,7 +186,7 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
         `SELECT o.id, o.order_number, o.pay_id, o.status, o.courier_number, o.money, o.freight_money, o.created_at,
            c.id AS course_id, c.c_name, c.c_image, c.c_rulingprice
          FROM orders o JOIN course c ON c.id = o.course_id
-         WHERE o.user_id = ? AND ${which === 'unpaid' ? `o.status = ${UNPAID}` : `o.status <> ${UNPAID}`}
+         WHERE o.user_id = ? AND ${which === 'unpaid' ? `o.status = ${ORDER_UNPAID}` : `o.status <> ${ORDER_UNPAID}`}
          ORDER BY o.id DESC`,
       )
       .all(user.id) as (Pick<OrderRow, 'id' | 'order_number' | 'pay_id' | 'status' | 'courier_number' | 'money' | 'freight_money'> & {
@@ -224,8 +221,8 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/order/delete_order', async (request) => {
     const user = requireUser(request);
     const order = ownOrder(db, user.id, requiredId(request, 'order_id', '订单编号'));
-    if (order.status !== UNPAID) throw new Refusal('已付款的订单不能删除');
-    const deleted = db.prepare(`DELETE FROM orders WHERE id = ? AND user_id = ? AND status = ${UNPAID}`).run(order.id, user.id);
+    if (order.status !== ORDER_UNPAID) throw new Refusal('已付款的订单不能删除');
+    const deleted = db.prepare(`DELETE FROM orders WHERE id = ? AND user_id = ? AND status = ${ORDER_UNPAID}`).run(order.id, user.id);
     if (deleted.changes !== 1) throw new Refusal('已付款的订单不能删除');
     return ok(null, '删除成功');
   });

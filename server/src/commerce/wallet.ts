@@ -3,16 +3,11 @@
 // their start, so another connection's payment waits rather than failing halfway.
 import type { Db } from '../db.ts';
 import { Refusal, unixTime } from '../http/reply.ts';
-import { UNPAID } from '../courses/ownership.ts';
+import { ORDER_PAID, ORDER_UNPAID, RECHARGE_PAID, RECHARGE_UNPAID } from './orderStates.ts';
 import { PAY_COINS } from './payments.ts';
 
 export const WALLET_RECHARGE = 1;
 export const WALLET_SPENT = 2;
-
-/** The recharge state once its coins are credited. */
-export const RECHARGE_PAID = 2;
-/** The order state once paid. */
-export const ORDER_PAID = 2;
 
 export const ALREADY_PAID = '订单已经支付';
 export const TOO_FEW_COINS = '学币不足，请先充值';
@@ -36,7 +31,7 @@ export function creditRecharge(db: Db, userId: number, orderNumber: string, tran
       .get(orderNumber, userId) as { id: number; coins: number; status: number } | undefined;
     if (!row) throw new Refusal('充值订单不存在');
     const changed = db
-      .prepare(`UPDATE recharge SET status = ${RECHARGE_PAID}, transaction_id = ?, paid_at = ? WHERE id = ? AND status = 1`)
+      .prepare(`UPDATE recharge SET status = ${RECHARGE_PAID}, transaction_id = ?, paid_at = ? WHERE id = ? AND status = ${RECHARGE_UNPAID}`)
       .run(transactionId, now, row.id).changes;
     if (changed !== 1) throw new Refusal(ALREADY_PAID);
     const fen = row.coins * 100;
@@ -65,7 +60,7 @@ export function payWithCoins(db: Db, userId: number, orderId: number, totalFen: 
     const paid = db
       .prepare(
         `UPDATE orders SET status = ${ORDER_PAID}, pay_id = ${PAY_COINS}, paid_at = ?
-         WHERE id = ? AND user_id = ? AND status = ${UNPAID}`,
+         WHERE id = ? AND user_id = ? AND status = ${ORDER_UNPAID}`,
       )
       .run(now, orderId, userId).changes;
     if (paid !== 1) throw new Refusal(ALREADY_PAID);
@@ -73,7 +68,7 @@ export function payWithCoins(db: Db, userId: number, orderId: number, totalFen: 
     const owned = db
       .prepare(
         `SELECT 1 FROM orders o JOIN orders mine ON mine.id = ? AND o.course_id = mine.course_id
-         WHERE o.user_id = ? AND o.id <> mine.id AND o.status <> ${UNPAID}`,
+         WHERE o.user_id = ? AND o.id <> mine.id AND o.status <> ${ORDER_UNPAID}`,
       )
       .get(orderId, userId);
     if (owned) throw new Refusal(ALREADY_BOUGHT);

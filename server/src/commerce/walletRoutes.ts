@@ -10,8 +10,9 @@ import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
 import { coinText } from './money.ts';
 import { chinaTime, orderNumberField, withFreshNumber } from './numbers.ts';
+import { RECHARGE_PAID } from './orderStates.ts';
 import { looksLikeSandboxReceipt, newTransactionId, readReceipt, signReceipt } from './receipts.ts';
-import { ALREADY_PAID, balanceFen, creditRecharge, RECHARGE_PAID } from './wallet.ts';
+import { ALREADY_PAID, balanceFen, creditRecharge } from './wallet.ts';
 
 /** The coin amounts on sale, each the App Store product "apple_" + amount. */
 export const RECHARGE_AMOUNTS = [6, 18, 68, 98, 198, 298, 388, 488, 588] as const;

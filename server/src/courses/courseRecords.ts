@@ -1,7 +1,7 @@
 // The course records the course, order and learning replies carry, read with their buyer counts and teachers.
+import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
-import { UNPAID } from './ownership.ts';
 
 export interface TeacherSummary {
   id: number;
@@ -37,7 +37,7 @@ export type CourseRecord = CourseRow & { teach_list: TeacherSummary[] };
  * elsewhere (the column) and this server's own: users with a paid order.
  */
 export const COURSE_COLUMNS = `c.id, c.c_name, c.c_startdate, c.c_enddate,
-  c.order_num + (SELECT COUNT(DISTINCT o.user_id) FROM orders o WHERE o.course_id = c.id AND o.status <> ${UNPAID})
+  c.order_num + (SELECT COUNT(DISTINCT o.user_id) FROM orders o WHERE o.course_id = c.id AND o.status <> ${ORDER_UNPAID})
     AS order_num,
   c.c_price, c.c_rulingprice, c.c_image, c.c_content, c.c_type, c.c_status, c.freight_id, c.province_id,
   c.createtime, c.updatetime`;

@@ -1,6 +1,7 @@
 // A course's evaluations with their replies, "api/course/course_evaluate", and the evaluation that a
 // buyer writes on a lesson, "api/order/evaluate_order".
 import { shownName, type PersonRow } from '../account/users.ts';
+import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
 import { codeField, PAGE_SIZE, pageField, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
@@ -8,7 +9,6 @@ import { requireUser, type RoutePlugin } from '../http/request.ts';
 import { postTime } from '../http/times.ts';
 import { courseOf } from './courseRecords.ts';
 import { lessonOfCourse } from './lessons.ts';
-import { UNPAID } from './ownership.ts';
 
 export interface EvaluationReply {
   from: string;
@@ -95,7 +95,7 @@ const evaluations: RoutePlugin = async (app, { db }) => {
     // Another user's order is answered as a missing one: nothing is told about it.
     if (!order || order.user_id !== user.id) throw new Refusal('订单不存在');
     if (order.course_id !== course.id) throw new Refusal('订单与课程不符');
-    if (order.status === UNPAID) throw new Refusal('订单尚未支付，不能评价');
+    if (order.status === ORDER_UNPAID) throw new Refusal('订单尚未支付，不能评价');
     lessonOfCourse(db, course.id, lessonId);
     db.prepare(
       `INSERT INTO evaluation (course_id, lesson_id, order_id, user_id, type, word, created_at)

@@ -3,13 +3,14 @@
 // belong to a logged-in user; the history and my learning carry the token in the field `token`.
 import type { FastifyRequest } from 'fastify';
 
+import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import { optionalText, requiredId, wholeNumber } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
 import { baseAddress, completeAddress } from './addresses.ts';
 import { courseOf } from './courseRecords.ts';
 import { lessonOfCourse, lessonRecord } from './lessons.ts';
-import { requireOwnedOrder, UNPAID } from './ownership.ts';
+import { requireOwnedOrder } from './ownership.ts';
 
 interface WatchRow {
   watch_length: number;
@@ -85,7 +86,7 @@ const learning: RoutePlugin = async (app, { db }) => {
         `SELECT watch_length, order_id, id, course_id, catalog_name, catalog_length, catalog_image FROM (
            SELECT w.id AS watch_id, w.updated_at, w.watch_length, l.id, l.course_id, l.catalog_name, l.catalog_length,
              l.catalog_image,
-             (SELECT o.id FROM orders o WHERE o.user_id = w.user_id AND o.course_id = l.course_id AND o.status <> ${UNPAID}
+             (SELECT o.id FROM orders o WHERE o.user_id = w.user_id AND o.course_id = l.course_id AND o.status <> ${ORDER_UNPAID}
                ORDER BY o.id LIMIT 1) AS order_id
            FROM watch_record w JOIN lesson l ON l.id = w.lesson_id JOIN course c ON c.id = l.course_id
            WHERE w.user_id = ? AND c.c_type = ?
@@ -103,7 +104,7 @@ const learning: RoutePlugin = async (app, { db }) => {
     const rows = db
       .prepare(
         `SELECT c.id, c.c_name, c.c_image FROM course c JOIN orders o ON o.course_id = c.id
-         WHERE o.user_id = ? AND o.status <> ${UNPAID}
+         WHERE o.user_id = ? AND o.status <> ${ORDER_UNPAID}
          GROUP BY c.id ORDER BY MAX(o.id) DESC`,
       )
       .all(user.id) as { id: number; c_name: string; c_image: string }[];

@@ -1,14 +1,12 @@
 // Who owns a course: a user with a paid order of it. The order screens write the same table.
+import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
-
-/** The order state before payment; every later state (paid, shipped, received, completed) owns the course. */
-export const UNPAID = 1;
 
 /** The id of the user's paid order of the course (the first when there are several), or undefined. */
 export function ownedOrder(db: Db, userId: number, courseId: number): number | undefined {
   return db
-    .prepare(`SELECT id FROM orders WHERE user_id = ? AND course_id = ? AND status <> ${UNPAID} ORDER BY id LIMIT 1`)
+    .prepare(`SELECT id FROM orders WHERE user_id = ? AND course_id = ? AND status <> ${ORDER_UNPAID} ORDER BY id LIMIT 1`)
     .pluck()
     .get(userId, courseId) as number | undefined;
 }

@@ -2,6 +2,7 @@
 // material, the demo accounts' addresses, where their orders went (one shipped, with its tracking), and
 // the demo account's coin wallet: 325 coins, enough for one course but not for the dearest.
 import { storedFen } from '../commerce/money.ts';
+import { RECHARGE_PAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
 
 /** 2025-01-01 00:00:00 UTC: seeded rows carry a fixed time so two fresh databases agree. */
@@ -104,7 +105,7 @@ export function seedCommerce(db: Db): void {
 
   const recharge = db.prepare(
     `INSERT INTO recharge (order_number, user_id, coins, product_id, status, transaction_id, created_at, paid_at)
-     VALUES (?, 1, ?, ?, 2, ?, ?, ?)`,
+     VALUES (?, 1, ?, ?, ${RECHARGE_PAID}, ?, ?, ?)`,
   );
   const log = db.prepare(
     'INSERT INTO wallet_log (user_id, type, fen, recharge_id, order_id, created_at) VALUES (1, ?, ?, ?, ?, ?)',

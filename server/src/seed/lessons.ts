@@ -1,5 +1,6 @@
 // The demo lessons of every course, and the course orders of the demo accounts. Everything is fixed except
 // the live lessons that must stay "now" and "still to come": their times follow the clock of the seeding.
+import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
 
 /** The lesson videos in server/media, made by server/tools/makeLessonVideos.ts. */
@@ -77,7 +78,7 @@ function plannedTime(startClock: string, endClock: string): string {
   return runningTime((seconds(endClock) - seconds(startClock) + 86400) % 86400);
 }
 
-/** A seeded course order: [order id, user, course id, status]; status 1 is unpaid. */
+/** A seeded course order: [order id, user, course id, state]. */
 export type SeedOrder = readonly [id: number, user: number, course: number, status: number];
 
 export function seedLessons(db: Db, now: Date): void {
@@ -132,7 +133,7 @@ export function seedOrders(db: Db, orders: readonly SeedOrder[]): void {
       course,
       status,
       time,
-      paid: status === 1 ? null : time + 30,
+      paid: status === ORDER_UNPAID ? null : time + 30,
     });
   }
 }

@@ -1,6 +1,7 @@
 // The demo data of a fresh database. Everything is fixed, so tests and screens can name what they expect;
 // only the live lessons happening now and still to come follow the clock (seed/lessons.ts).
 import { hashPasswordSync } from '../account/auth.ts';
+import { ORDER_PAID, ORDER_SHIPPED, ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
 import { seedCommerce } from './commerce.ts';
 import { seedCommunity } from './community.ts';
@@ -45,15 +46,15 @@ export const DEMO_MOBILE = '13800000000';
 export const RESTRICTED_USER_ID = 16;
 export const RESTRICTED_MOBILE = '13800000016';
 
-/** The course orders of the demo accounts: [order id, user, course id, status]; status 1 is unpaid. */
+/** The course orders of the demo accounts: [order id, user, course id, state]. */
 export const DEMO_ORDERS: readonly SeedOrder[] = [
   // 山东省: 高等数学精讲班 (recorded; bought, its printed material shipped) and 直播：高等数学考前答疑 (live)
   // bought, 英语词汇突破 ordered but not paid.
-  [1, DEMO_USER_ID, 1, 4],
-  [2, DEMO_USER_ID, 16, 2],
-  [3, DEMO_USER_ID, 2, 1],
+  [1, DEMO_USER_ID, 1, ORDER_SHIPPED],
+  [2, DEMO_USER_ID, 16, ORDER_PAID],
+  [3, DEMO_USER_ID, 2, ORDER_UNPAID],
   // 河南省: 高等数学精讲班 bought by the display-restricted account.
-  [4, RESTRICTED_USER_ID, 18, 2],
+  [4, RESTRICTED_USER_ID, 18, ORDER_PAID],
 ];
 
 /** 2025-01-01 00:00:00 UTC: seeded rows carry a fixed time so two fresh databases agree. */
