@@ -4,7 +4,7 @@
 // answered as one that does not exist.
 import type { FastifyRequest } from 'fastify';
 
-import { baseAddress, completeAddress } from '../courses/addresses.ts';
+import { baseUrl, completeUrl } from '../courses/urls.ts';
 import { courseOf } from '../courses/courseRecords.ts';
 import { ownedOrder } from '../courses/ownership.ts';
 import type { Db } from '../db.ts';
@@ -196,7 +196,7 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
       c_image: string;
       c_rulingprice: string;
     })[];
-    const base = baseAddress(request);
+    const base = baseUrl(request);
     return ok(
       rows.map((row) => ({
         id: row.id,
@@ -211,7 +211,7 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
         course: {
           id: row.course_id,
           c_name: row.c_name,
-          c_image: completeAddress(base, row.c_image),
+          c_image: completeUrl(base, row.c_image),
           c_rulingprice: row.c_rulingprice,
         },
       })),

@@ -7,7 +7,7 @@ import type { Db } from '../db.ts';
 import { fieldsOf, idField, textField } from '../http/fields.ts';
 import { ok, Refusal } from '../http/reply.ts';
 import { type RoutePlugin } from '../http/request.ts';
-import { baseAddress, completePictures } from './addresses.ts';
+import { baseUrl, completePictures } from './urls.ts';
 import { courseOf, withTeachers } from './courseRecords.ts';
 import { LESSON_COLUMNS, lessonRecord, type LessonRecord } from './lessons.ts';
 import { ownedOrder } from './ownership.ts';
@@ -33,7 +33,7 @@ const courseDetails: RoutePlugin = async (app, { db }) => {
     const orderId = request.user ? ownedOrder(db, request.user.id, course.id) : undefined;
     return ok({
       ...course,
-      c_content: completePictures(course.c_content, baseAddress(request)),
+      c_content: completePictures(course.c_content, baseUrl(request)),
       is_order: orderId === undefined ? 0 : 1,
       // Only a bought course has an order to name.
       ...(orderId === undefined ? {} : { order_id: orderId }),
@@ -47,7 +47,7 @@ const courseDetails: RoutePlugin = async (app, { db }) => {
 
   app.post('/api/course/getCataLog', async (request) => {
     const course = courseOf(db, idField(request, 'course_id'));
-    const base = baseAddress(request);
+    const base = baseUrl(request);
     return ok(lessonsOf(db, course.id, orderField(request)).map((row) => lessonRecord(row, base)));
   });
 };

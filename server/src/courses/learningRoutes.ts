@@ -7,7 +7,7 @@ import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import { optionalText, requiredId, wholeNumber } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
-import { baseAddress, completeAddress } from './addresses.ts';
+import { baseUrl, completeUrl } from './urls.ts';
 import { courseOf } from './courseRecords.ts';
 import { lessonOfCourse, lessonRecord } from './lessons.ts';
 import { requireOwnedOrder } from './ownership.ts';
@@ -55,7 +55,7 @@ const learning: RoutePlugin = async (app, { db }) => {
     const list = db
       .prepare('SELECT id, catalog_name, catalog_length FROM lesson WHERE course_id = ? ORDER BY sort, id')
       .all(course.id);
-    return ok({ detail: { ...lessonRecord(lesson, baseAddress(request)), course_type: course.c_type }, list });
+    return ok({ detail: { ...lessonRecord(lesson, baseUrl(request)), course_type: course.c_type }, list });
   });
 
   // Also reached by a beacon when the page goes away, which sends these fields with the token among them.
@@ -108,8 +108,8 @@ const learning: RoutePlugin = async (app, { db }) => {
          GROUP BY c.id ORDER BY MAX(o.id) DESC`,
       )
       .all(user.id) as { id: number; c_name: string; c_image: string }[];
-    const base = baseAddress(request);
-    return ok(rows.map((course) => ({ course: { ...course, c_image: completeAddress(base, course.c_image) } })));
+    const base = baseUrl(request);
+    return ok(rows.map((course) => ({ course: { ...course, c_image: completeUrl(base, course.c_image) } })));
   });
 };
 

@@ -2,7 +2,7 @@
 // found within the course the request names.
 import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
-import { completeAddress } from './addresses.ts';
+import { completeUrl } from './urls.ts';
 
 export interface LessonRecord {
   id: number;
@@ -25,8 +25,8 @@ export const LESSON_COLUMNS = `l.id, l.course_id, l.catalog_name, l.catalog_date
 export function lessonRecord(row: LessonRecord, base: string): LessonRecord {
   return {
     ...row,
-    catalog_url: completeAddress(base, row.catalog_url),
-    playback_url: completeAddress(base, row.playback_url),
+    catalog_url: completeUrl(base, row.catalog_url),
+    playback_url: completeUrl(base, row.playback_url),
   };
 }
 

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { wholeNumber } from '../http/fields.ts';
 import type { RoutePlugin } from '../http/request.ts';
-import { baseAddress, completeAddress } from './addresses.ts';
+import { baseUrl, completeUrl } from './urls.ts';
 
 const MEDIA = fileURLToPath(new URL('../../media/', import.meta.url));
 
@@ -47,7 +47,7 @@ const media: RoutePlugin = async (app, { db }) => {
           .get(lessonId) as Record<string, string> | undefined)
       : undefined;
     if (!lesson) return notFound(reply);
-    const video = completeAddress(baseAddress(request), lesson.playback_url || 'media/lesson-1.mp4');
+    const video = completeUrl(baseUrl(request), lesson.playback_url || 'media/lesson-1.mp4');
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>直播间</title>

@@ -2,7 +2,7 @@
 import { idField, pageField, pageWindow, textField } from '../http/fields.ts';
 import { ok } from '../http/reply.ts';
 import { type RoutePlugin } from '../http/request.ts';
-import { baseAddress, completePictures } from './addresses.ts';
+import { baseUrl, completePictures } from './urls.ts';
 import { COURSE_COLUMNS, withTeachers, type CourseRow } from './courseRecords.ts';
 
 const courses: RoutePlugin = async (app, { db }) => {
@@ -21,7 +21,7 @@ const courses: RoutePlugin = async (app, { db }) => {
          ORDER BY c.sort, c.id LIMIT @limit OFFSET @offset`,
       )
       .all({ province: idField(request, 'province_id') ?? null, pattern: `%${likeLiteral(name)}%`, limit, offset }) as CourseRow[];
-    const base = baseAddress(request);
+    const base = baseUrl(request);
     return ok(withTeachers(db, rows).map((row) => ({ ...row, c_content: completePictures(row.c_content, base) })));
   });
 };
