@@ -62,5 +62,3 @@ export const OTHER_ADDRESS = 3;
  * 计算机基础精讲班 3 (239.00, freight 1), 大学语文精讲班 4 (239.00, no freight), 专升本全科冲刺班 11 (799.00, freight 2),
  * 考前冲刺100%通关班 12 (999.00, freight 1). */
 export const COURSES = { math: 1, english: 2, computer: 3, chinese: 4, sprint: 11, dearest: 12 } as const;
-/** The demo account starts with 325 coins. */
-export const SEEDED_BALANCE_FEN = 32500;

@@ -3,8 +3,10 @@ import { describe, it } from 'node:test';
 
 import { signReceipt } from '../src/commerce/receipts.ts';
 import { DEMO_USER_ID } from '../src/seed/seed.ts';
-import { SEEDED_BALANCE_FEN, commerceServer, type Json } from './commerceSupport.ts';
+import { commerceServer, type Json } from './commerceSupport.ts';
 
+// Each test makes its own recharge orders and measures the balance from where it finds it; the seeded
+// wallet is read on a server of its own, which no other test changes.
 const wallet = commerceServer();
 
 const recharge = (price: number | string, token = wallet.demo): Promise<string> =>
@@ -17,10 +19,11 @@ const verify = (receipt: string, orderNumber: string, token = wallet.demo): Prom
   wallet.call('api/chongzhi/verifyReceipt', { user_id: DEMO_USER_ID, receipt, order_number: orderNumber }, token);
 
 describe('the seeded wallet', () => {
+  const seeded = commerceServer();
+
   it('holds 325 coins after three recharges and one coin payment, newest first', async () => {
-    assert.equal(wallet.balance(), SEEDED_BALANCE_FEN);
-    assert.equal((await wallet.data('api/member/userInfo', { type: '1' }, wallet.demo)).money, '325');
-    const history = await wallet.data('api/chongzhi/chongzhi_list', { user_id: DEMO_USER_ID }, wallet.demo);
+    assert.equal((await seeded.data('api/member/userInfo', { type: '1' }, seeded.demo)).money, '325');
+    const history = await seeded.data('api/chongzhi/chongzhi_list', { user_id: DEMO_USER_ID }, seeded.demo);
     assert.deepEqual(
       history.map((h: Json) => [h.type, h.price, h.pay_time]),
       [
@@ -30,7 +33,7 @@ describe('the seeded wallet', () => {
         [1, '198', '2024-12-29 08:00:20'],
       ],
     );
-    assert.deepEqual(await wallet.data('api/chongzhi/chongzhi_list', {}, wallet.other), []);
+    assert.deepEqual(await seeded.data('api/chongzhi/chongzhi_list', {}, seeded.other), []);
   });
 });
 

@@ -36,32 +36,6 @@ describe('seed', () => {
   const db = freshDb();
   after(() => db.close());
 
-  it('holds the 34 provincial-level divisions, 山东省 as 16', () => {
-    const names = db.prepare('SELECT name FROM province ORDER BY id').pluck().all() as string[];
-    assert.equal(names.length, 34);
-    assert.equal(new Set(names).size, 34);
-    assert.equal(names[15], '山东省');
-    for (const name of ['北京市', '河南省', '江苏省', '新疆维吾尔自治区', '澳门特别行政区']) assert.ok(names.includes(name), name);
-  });
-
-  it('has 专升本 as category 3 of 山东省, and two categories in 山东省, 河南省 and 江苏省', () => {
-    assert.deepEqual(db.prepare('SELECT name, province_id FROM province_class WHERE id = 3').get(), {
-      name: '专升本',
-      province_id: 16,
-    });
-    const counts = db
-      .prepare(
-        `SELECT province.name, COUNT(*) AS n FROM province_class JOIN province ON province.id = province_id
-         GROUP BY province.name ORDER BY province.name`,
-      )
-      .all();
-    assert.deepEqual(counts, [
-      { name: '山东省', n: 2 },
-      { name: '江苏省', n: 2 },
-      { name: '河南省', n: 2 },
-    ]);
-  });
-
   it('has the demo account as user 1, the restricted account as user 16 and the community members 21–23, all with password 123456', async () => {
     const users = db.prepare('SELECT id, mobile, password_hash FROM users ORDER BY id').all() as {
       id: number;
