@@ -3,7 +3,7 @@
 import { shownName, type PersonRow } from '../account/users.ts';
 import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
-import { codeField, PAGE_SIZE, pageField, requiredId, writtenText } from '../http/fields.ts';
+import { codeField, pageField, pageWindow, requiredId, writtenText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
 import { postTime } from '../http/times.ts';
@@ -39,6 +39,7 @@ const EVALUATION_MAX_CHARS = 240;
 
 /** A page of the course's evaluations, newest first, each with its replies in the order they came. */
 export function evaluationsOf(db: Db, courseId: number, page: number): Evaluation[] {
+  const { limit, offset } = pageWindow(page);
   const rows = db
     .prepare(
       `SELECT e.id AS eid, e.word, e.created_at, e.author_name, e.author_avatar, e.user_id,
@@ -46,7 +47,7 @@ export function evaluationsOf(db: Db, courseId: number, page: number): Evaluatio
        FROM evaluation e LEFT JOIN users u ON u.id = e.user_id
        WHERE e.course_id = ? ORDER BY e.created_at DESC, e.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(courseId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as EvaluationRow[];
+    .all(courseId, limit, offset) as EvaluationRow[];
   const replies = db
     .prepare(
       `SELECT evaluation_id, from_name, word, is_admin FROM evaluation_reply

@@ -10,7 +10,7 @@ import { readableText } from './texts.ts';
 const WHOLE = /^\d{1,15}$/;
 
 /** Records per page of every paged list. */
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 
 /** Beyond any list: a larger page is read as this one, which keeps the offset a safe integer. */
 const LAST_PAGE = 1_000_000;
