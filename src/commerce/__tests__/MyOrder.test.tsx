@@ -9,6 +9,7 @@ import { Network, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { wechat } from '../../platform/wechat';
 import { createStore } from '../../shell/store';
+import { answerByPath, callsTo, ok, refused, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Logisticsinfo } from '../Logisticsinfo';
@@ -23,8 +24,6 @@ const fetchRequest = Network.fetchRequest as jest.Mock;
 const alert = dialog.alert as jest.Mock;
 const wechatPay = wechat.pay as jest.Mock;
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data });
-const refused = (msg: string) => ({ code: 0, msg, data: null });
 const course = (id: number, name: string) => ({ id, c_name: name, c_image: `http://img/${id}.png`, c_rulingprice: '99.00' });
 const coinOrder = { id: 3, order_number: 'N3', pay_id: 3, status: 1, courier_number: '', course: course(2, '行测专项') };
 const wechatOrder = { id: 4, order_number: 'N4', pay_id: 2, status: 1, courier_number: '', course: course(3, '申论精讲') };
@@ -36,10 +35,7 @@ const tracking = {
   kd: { LogisticCode: 'SF100', ShipperCode: 'SF', Traces: ['已揽收', '运输中', '已签收'].map((station, index) => ({ AcceptStation: station, AcceptTime: `2025-01-0${index + 1} 10:00` })) },
 };
 
-type Handler = (params: Record<string, unknown>) => unknown;
-let replies: Record<string, Handler>;
-
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
+let replies: Record<string, Answer>;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Opened = ({ route }: { route: { name: string; params?: unknown } }) => <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -81,18 +77,13 @@ beforeEach(() => {
   wechatPay.mockReset();
   userInfo.token = 'tok';
   userInfo.user_id = 7;
-  replies = {
+  replies = answerByPath({
     'api/order/my_order': (params) => ok(params.status === '1' ? [coinOrder, wechatOrder] : [paidOrder, shippedOrder, oddOrder]),
     'api/order/edit_order_chongzhi': () => ok(null, '支付成功'),
     'api/order/order_pay': () => ok({ order_number: 'N4', status: 0, pay_id: 2, pay: { partnerid: 'p', prepayid: 'wx9', noncestr: 'n', timestamp: '1', package: 'Sign=WXPay', sign: 's' } }),
     'api/order/delete_order': () => ok(null, '删除成功'),
     'api/order/confirm_order': () => ok(null, '确认收货成功'),
     'api/kd/get_kd': () => ok(tracking),
-  };
-  fetchRequest.mockImplementation(async (path: string, _method: string, params: Record<string, unknown>) => {
-    const reply = replies[path];
-    if (!reply) throw new Error(`unexpected ${path}`);
-    return reply(params);
   });
 });
 

@@ -9,6 +9,7 @@ import { alipay } from '../../platform/alipay';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { settings } from '../../platform/settings';
 import { wechat } from '../../platform/wechat';
+import { answerByPath, callsTo, ok, refused, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { PAY_APPS_UNAVAILABLE } from '../order/payment';
@@ -30,27 +31,13 @@ const alert = dialog.alert as jest.Mock;
 const wechatPay = wechat.pay as jest.Mock;
 const alipayPay = alipay.pay as jest.Mock;
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data });
-const refused = (msg: string) => ({ code: 0, msg, data: null });
-
 const course = { id: 5, c_name: '公共基础', c_image: 'pictures/c5.png', c_price: '199.00', c_rulingprice: '99.00', freight_id: 0 };
 const home = { id: 11, name: '张三', mobile: '13800000000', province_id: 110000, province_name: '北京市', city_id: 110100, city_name: '市辖区', area_id: 110101, area_name: '东城区', address: '长安街1号', default: 1 };
 const office = { ...home, id: 12, name: '李四', province_id: 310000, province_name: '上海市', city_name: '市辖区', area_name: '黄浦区', address: '外滩2号', default: 0 };
 const coinOrder = { order_number: 'N100', status: 0, pay_id: 3, pay: null };
 const wechatOrder = { id: 70, order_number: 'N200', status: 0, pay_id: 2, pay: { partnerid: 'p', prepayid: 'wx1', noncestr: 'n', timestamp: '1', package: 'Sign=WXPay', sign: 's' } };
 
-type Handler = (params: Record<string, unknown>) => unknown;
-let replies: Record<string, Handler>;
-
-function answer() {
-  fetchRequest.mockImplementation(async (path: string, _method: string, params: Record<string, unknown>) => {
-    const reply = replies[path];
-    if (!reply) throw new Error(`unexpected ${path}`);
-    return reply(params);
-  });
-}
-
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
+let replies: Record<string, Answer>;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const navigation = createNavigationContainerRef<ParamListBase>();
@@ -104,13 +91,12 @@ beforeEach(() => {
   alipayPay.mockReset();
   userInfo.token = 'tok';
   userInfo.user_id = 7;
-  replies = {
+  replies = answerByPath({
     'api/course/gift_list': () => ok({ course, gitf: [{ id: 1, type: '赠品', name: '历年真题', num: 2 }], address: home }),
     'api/order/freight': (params) => ok(params.province_id === 310000 ? '12.00' : '8.00'),
     'api/order/order_submit': () => ok(coinOrder),
     'api/order/edit_order_chongzhi': () => ok(null, '支付成功'),
-  };
-  answer();
+  });
 });
 
 describe('the order screen on iOS', () => {

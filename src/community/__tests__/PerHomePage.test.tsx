@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { Network, userInfo } from '../../core';
 import { RETRY } from '../../shell/LoadFailed';
+import { answerByPath, callsTo, navigationStub, ok, refused, screenProps, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { PerHomePage } from '../PerHomePage';
@@ -28,12 +28,11 @@ jest.mock('@react-navigation/material-top-tabs', () => {
 });
 const fetchRequest = Network.fetchRequest as jest.Mock;
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data });
 const person = (id: number, name: string, isFollow = 1) => ({ avatar: '', name, dynamic_num: '2', is_follow: isFollow });
 
 /** The server's follow state: the user follows 21 and 23 and is followed by 21 and 22. */
 let follows: Set<number>;
-let replies: Record<string, (params: Record<string, unknown>) => unknown>;
+let replies: Record<string, Answer>;
 beforeEach(() => {
   toasts.length = 0;
   mockNavigate.mockReset();
@@ -42,7 +41,7 @@ beforeEach(() => {
   userInfo.user_id = 7;
   follows = new Set([21, 23]);
   const names: Record<number, string> = { 21: '林晓雨', 22: '周子航', 23: '陈思远' };
-  replies = {
+  replies = answerByPath({
     'api/info_center/headInfo': () => ok({ avatar: 'me.png', nickname: '小明', mobile: '13800000000', fans_num: '2', follow_num: follows.size }),
     'api/info_center/dynamic': () => ok([{ aid: 3, mid: 7, name: '小明', content: '今天学习了', images: [], support_num: 1 }]),
     'api/info_center/getFans': () => ok([21, 22].map((id) => ({ gid: id, ...person(id, names[id], follows.has(id) ? 1 : 0) }))),
@@ -50,21 +49,14 @@ beforeEach(() => {
     'api/info_center/myQuestion': () => ok([{ id: 8, tmid: 7, title: '怎么复习？', question_user_name: '小明' }]),
     'api/follow/add': ({ user_bid }) => (follows.add(Number(user_bid)), ok(null, '关注成功')),
     'api/follow/clearFollow': ({ user_bid }) => (follows.delete(Number(user_bid)), ok(null, '已取消关注')),
-  };
-  fetchRequest.mockImplementation(async (path: string, _method: string, params: Record<string, unknown>) => {
-    const reply = replies[path];
-    if (!reply) throw new Error(`unexpected ${path}`);
-    return reply(params);
   });
 });
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = navigationStub();
 async function open() {
-  const props = { navigation, route: { key: 'h', name: 'PerHomePage', params: undefined } } as unknown as ComponentProps<typeof PerHomePage>;
-  render(<PerHomePage {...props} />);
+  render(<PerHomePage {...screenProps('PerHomePage', undefined, navigation)} />);
   await settle();
 }
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
 const page = (name: string) => within(screen.getByTestId(`page-${name}`));
 const counts = () => screen.getByTestId('home-counts').props.children;
 
@@ -111,7 +103,7 @@ describe('the personal home page', () => {
   });
 
   it('a refused follow falls back with the reason; a failed one says the network failed', async () => {
-    replies['api/follow/add'] = () => ({ code: 0, msg: '用户不存在', data: null });
+    replies['api/follow/add'] = () => refused('用户不存在');
     await open();
     fireEvent.press(page('Fans').getByRole('button', { name: '+关注 周子航' }));
     await settle();
@@ -125,7 +117,7 @@ describe('the personal home page', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ code: 0, msg: '请先登录', data: null })],
+    ['a refusal', () => refused('请先登录')],
     ['a reply without data', () => ({ code: 1, msg: '' })],
     ['a reply that is no envelope', () => 'oops'],
     ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
@@ -144,7 +136,7 @@ describe('the personal home page', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ code: 0, msg: '出错了', data: null }), []],
+    ['a refusal', () => refused('出错了'), []],
     ['entries of the wrong kind', () => ok(['x', { name: '没有编号' }, null]), []],
     ['a network failure', () => Promise.reject(new TypeError('Network request failed')), ['Network request failed!']],
   ])('a follows list after %s shows an empty page', async (_name, reply, shownToasts) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { Network, userInfo } from '../../core';
+import { answerByPath, callsTo, navigationStub, ok, refused, screenProps, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { REPORTED, ZixunDetails } from '../ZixunDetails';
@@ -16,8 +16,6 @@ jest.mock('../../platform/HtmlView', () => {
 });
 const fetchRequest = Network.fetchRequest as jest.Mock;
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data });
-const refused = (msg: string) => ({ code: 0, msg, data: null });
 const article = (changes: Record<string, unknown> = {}) => ({
   id: 5,
   title: '2025年专升本报名须知',
@@ -35,29 +33,22 @@ const article = (changes: Record<string, unknown> = {}) => ({
 });
 
 /** Replies by path; a reply may be a promise the test resolves later. */
-let replies: Record<string, () => unknown>;
+let replies: Record<string, Answer>;
 beforeEach(() => {
   toasts.length = 0;
   fetchRequest.mockReset();
   userInfo.token = 'tok';
   userInfo.user_id = 7;
-  replies = { '/api/course/zxdetail': () => ok(article()) };
-  fetchRequest.mockImplementation(async (path: string) => {
-    const reply = replies[path];
-    if (!reply) throw new Error(`unexpected ${path}`);
-    return reply();
-  });
+  replies = answerByPath({ '/api/course/zxdetail': () => ok(article()) });
 });
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = navigationStub();
 async function open(id: number | string = 5) {
   navigation.navigate.mockReset();
-  const props = { navigation, route: { key: 'z', name: 'ZixunDetails', params: { id } } } as unknown as ComponentProps<typeof ZixunDetails>;
-  render(<ZixunDetails {...props} />);
+  render(<ZixunDetails {...screenProps('ZixunDetails', { id }, navigation)} />);
   await settle();
 }
 
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
 const bar = () => within(screen.getByTestId('articleBar'));
 const selected = (name: string) => bar().getByRole('button', { name }).props.accessibilityState.selected;
 const commentLike = (index: number) => screen.getAllByRole('button', { name: '点赞' })[index];

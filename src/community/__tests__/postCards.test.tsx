@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { config, Network, userInfo } from '../../core';
+import { answerByPath, callsTo, ok, refused, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { CircleCard, QuestionCard } from '../cards';
@@ -13,7 +14,6 @@ const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: mockNavigate }) }));
 const fetchRequest = Network.fetchRequest as jest.Mock;
 
-const ok = (msg = '') => ({ code: 1, msg, data: null });
 const moment = (changes: Record<string, unknown> = {}) =>
   momentOf({
     aid: 3, mid: 21, avatar: '', name: '林晓雨', create_time: '2025-03-01 10:00', is_follow: 0, content: '<b>笔记</b>',
@@ -28,7 +28,7 @@ const question = (changes: Record<string, unknown> = {}) =>
     ...changes,
   }) as QuestionPost;
 
-let replies: Record<string, () => unknown>;
+let replies: Record<string, Answer>;
 beforeEach(() => {
   toasts.length = 0;
   mockNavigate.mockReset();
@@ -36,15 +36,9 @@ beforeEach(() => {
   userInfo.token = 'tok';
   userInfo.user_id = 7;
   config.baseImgUrl = 'http://img/';
-  replies = {};
-  fetchRequest.mockImplementation(async (path: string) => {
-    const reply = replies[path];
-    if (!reply) throw new Error(`unexpected ${path}`);
-    return reply();
-  });
+  replies = answerByPath({});
 });
 
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
 const control = (name: string) => screen.getByRole('button', { name });
 const deferred = () => {
   let resolve: (value: unknown) => void = () => {};
@@ -86,7 +80,7 @@ describe('the circle card', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(control(name).props.accessibilityState).toMatchObject({ selected: on, busy: true });
     expect(callsTo(path)).toEqual([{ 'user-token': 'tok', user_id: 7, aid: 3, type: 1 }]);
-    await act(async () => pending.resolve(ok('操作成功')));
+    await act(async () => pending.resolve(ok(null, '操作成功')));
     await settle();
     expect(refreshing).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['操作成功']);
@@ -94,7 +88,7 @@ describe('the circle card', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ code: 0, msg: '请先登录', data: null }), '请先登录'],
+    ['a refusal', () => refused('请先登录'), '请先登录'],
     ['a refusal without a message', () => ({ code: 0 }), '操作失败'],
     ['a failure', () => Promise.reject(new TypeError('Network request failed')), 'Network request failed!'],
   ])('after %s the like falls back and the reason shows', async (_name, reply, toast) => {
@@ -113,7 +107,7 @@ describe('the circle card', () => {
     [0, '+关注', 'api/follow/add', '已关注'],
     [1, '已关注', 'api/follow/clearFollow', '+关注'],
   ])('is_follow %i shows %s; a tap sends %s for the author and shows %s', async (isFollow, before, path, after) => {
-    replies[path] = () => ok();
+    replies[path] = () => ok(null);
     render(<CircleCard item={moment({ is_follow: isFollow })} />);
     expect(within(control('关注')).getByText(before)).toBeTruthy();
     fireEvent.press(control('关注'));
@@ -143,7 +137,7 @@ describe('the question card', () => {
     ['收藏', 'api/find_question/collect', { id: 4 }, '收藏1'],
     ['点赞', 'api/find_question/cancelSupport', { aid: 4 }, '点赞1'],
   ])('%s sends %s naming the question by the field that endpoint reads', async (name, path, target, shown) => {
-    replies[path] = () => ok();
+    replies[path] = () => ok(null);
     render(<QuestionCard item={question()} />);
     fireEvent.press(control(name));
     await settle();

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Image } from 'react-native';
 
 import { config, Network, userInfo } from '../../core';
+import { answerByPath, callsTo, navigationStub, ok, refused, screenProps, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { CircleDetails } from '../CircleDetails';
@@ -12,8 +12,6 @@ jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastC
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 const fetchRequest = Network.fetchRequest as jest.Mock;
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data });
-const refused = (msg: string) => ({ code: 0, msg, data: null });
 const comments = [
   { eid: 61, avatar: '', name: '小王', time: '2025-03-02 10:00', is_start: 1, star: 12, word: '<b>加油</b>', reply: [{ from: '客服', is_admin: 1, word: '谢谢' }] },
 ];
@@ -55,33 +53,25 @@ const question = (changes: Record<string, unknown> = {}) => ({
 });
 
 /** Replies by path, each a function so that a test may change what the next load brings. */
-let replies: Record<string, () => unknown>;
+let replies: Record<string, Answer>;
 beforeEach(() => {
   toasts.length = 0;
   fetchRequest.mockReset();
   userInfo.token = 'tok';
   userInfo.user_id = 7;
-  replies = { 'api/find/qzdetail': () => ok(moment()), 'api/find_question/wdDetail': () => ok(question()) };
-  fetchRequest.mockImplementation(async (path: string) => {
-    const reply = replies[path];
-    if (!reply) throw new Error(`unexpected ${path}`);
-    return reply();
-  });
+  replies = answerByPath({ 'api/find/qzdetail': () => ok(moment()), 'api/find_question/wdDetail': () => ok(question()) });
 });
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = navigationStub();
 async function openCircle(id: number | string = 3) {
-  const props = { navigation, route: { key: 'c', name: 'CircleDetails', params: { id } } } as unknown as ComponentProps<typeof CircleDetails>;
-  render(<CircleDetails {...props} />);
+  render(<CircleDetails {...screenProps('CircleDetails', { id }, navigation)} />);
   await settle();
 }
 async function openQuestion(id: number | string = 8) {
-  const props = { navigation, route: { key: 'w', name: 'WendaDetailes', params: { id } } } as unknown as ComponentProps<typeof WendaDetailes>;
-  render(<WendaDetailes {...props} />);
+  render(<WendaDetailes {...screenProps('WendaDetailes', { id }, navigation)} />);
   await settle();
 }
 
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
 // The bar's icons first: each comment row has a like icon of its own.
 function button(name: string) {
   const bar = screen.queryByTestId('detailBar');

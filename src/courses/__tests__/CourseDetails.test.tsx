@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Network, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { answerByPath, callsTo, ok, refused, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { CourseDetails } from '../CourseDetails';
@@ -36,17 +37,9 @@ const lessons = [
   { id: 1, course_id: 42, catalog_name: '第一讲', catalog_date: '2025-03-01', catelog_starttime: '09:00:00', catelog_endtime: '10:00:00', catalog_url: 'v1.mp4', playback_url: '' },
   { id: 2, course_id: 42, catalog_name: '第二讲', catalog_date: '2025-03-08', catelog_starttime: '09:00:00', catelog_endtime: '10:00:00', catalog_url: 'v2.mp4', playback_url: '' },
 ];
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 
 let details: unknown;
-function answer() {
-  fetchRequest.mockImplementation(async (path: string, _method: string, params: { weigh?: string }) => {
-    if (path === 'api/course/course_detail') return details;
-    if (path === 'api/course/teacher_list') return ok([teacher]);
-    if (path === 'api/course/getCataLog') return ok(params.weigh === 'desc' ? [...lessons].reverse() : lessons);
-    throw new Error(`unexpected ${path}`);
-  });
-}
+let replies: Record<string, Answer>;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Opened = ({ route }: { route: { name: string; params?: unknown } }) => <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -75,7 +68,6 @@ async function page(label: string) {
   await settle();
 }
 
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
 const buyButtons = () => screen.queryAllByRole('button', { name: '购买￥299.00' });
 
 beforeEach(() => {
@@ -84,7 +76,11 @@ beforeEach(() => {
   userInfo.token = 'tok';
   userInfo.user_id = 7;
   details = ok(course);
-  answer();
+  replies = answerByPath({
+    'api/course/course_detail': () => details,
+    'api/course/teacher_list': ok([teacher]),
+    'api/course/getCataLog': ({ weigh }) => ok(weigh === 'desc' ? [...lessons].reverse() : lessons),
+  });
   // The lists' own batching timers then run only inside act, as the test moves the clock.
   jest.useFakeTimers();
 });
@@ -141,9 +137,7 @@ describe('the course details', () => {
     await open();
     await page('目录');
     const pending: ((value: unknown) => void)[] = [];
-    fetchRequest.mockImplementation((path: string) =>
-      path === 'api/course/getCataLog' ? new Promise((resolve) => pending.push(resolve)) : Promise.resolve(details),
-    );
+    replies['api/course/getCataLog'] = () => new Promise((resolve) => pending.push(resolve));
     fireEvent.press(screen.getByRole('button', { name: '排序' }));
     fireEvent.press(screen.getByRole('button', { name: '排序' }));
     await act(async () => pending[1](ok(lessons)));
@@ -176,7 +170,7 @@ describe('the course details', () => {
       { ...lessons[0], catalog_name: '明年直播', catalog_date: `${new Date().getFullYear() + 1}-01-01`, catalog_url: 'https://live.example/1' },
       { ...lessons[1], catalog_name: '已开播', catalog_url: 'https://live.example/2' },
     ];
-    fetchRequest.mockImplementation(async (path: string) => (path === 'api/course/getCataLog' ? ok(live) : path === 'api/course/course_detail' ? details : ok([teacher])));
+    replies['api/course/getCataLog'] = ok(live);
     await open();
     await page('目录');
     fireEvent.press(screen.getByRole('button', { name: '明年直播' }));
@@ -226,7 +220,7 @@ describe('the buy button', () => {
 describe('when the course does not arrive', () => {
   it.each([
     ['a failed request', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
-    ['a refusal', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '课程不存在', data: null }), []],
+    ['a refusal', () => fetchRequest.mockResolvedValueOnce(refused('课程不存在')), []],
     ['a reply without a course', () => fetchRequest.mockResolvedValueOnce(ok('')), []],
   ])('%s: the title bar with its back arrow, and a way to ask again', async (_case, first, shownToasts) => {
     first();

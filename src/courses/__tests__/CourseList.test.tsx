@@ -9,6 +9,7 @@ import { onPageLeave, sendOnLeave } from '../../platform/beacon';
 import { fullscreen } from '../../platform/fullscreen';
 import { shareLesson } from '../../platform/share';
 import type { LessonVideoProps } from '../../platform/video';
+import { answerByPath, callsTo, ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { CourseList } from '../CourseList';
@@ -47,7 +48,6 @@ jest.mock('../../platform/storedFiles', () => ({ playableAddress: jest.fn(async 
 jest.mock('../../platform/beacon', () => ({ onPageLeave: jest.fn(() => () => undefined), sendOnLeave: jest.fn(() => true) }));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 
 const lessonTwo = { id: 2, course_id: 1, catalog_name: '第二讲 导数与微分', catalog_url: 'media/lesson-2.mp4', playback_url: '', course_type: 1 };
 const lessonThree = { id: 3, course_id: 1, catalog_name: '第三讲 不定积分', catalog_url: 'media/lesson-3.mp4', playback_url: '', course_type: 1 };
@@ -61,18 +61,8 @@ const evaluations = [
   { eid: 13, avatar: 'a/3.png', name: '小赵', time: '2025-03-04', word: '第三条', reply: [] },
 ];
 
+/** The lesson replies by lesson id; a lesson without one is a success without data. */
 let details: Record<string, unknown>;
-function answer() {
-  fetchRequest.mockImplementation(async (path: string, _method: string, params: { id?: number }) => {
-    if (path === 'api/course/CatalogDetail') {
-      const reply = details[String(params.id)];
-      return reply instanceof Promise ? reply : reply ?? ok(null);
-    }
-    if (path === 'api/course/course_evaluate') return ok({ evaluations });
-    if (path === 'api/member/watch_stop') return ok(null);
-    throw new Error(`unexpected ${path}`);
-  });
-}
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Home = () => <Text>home</Text>;
@@ -111,7 +101,6 @@ async function progress(seconds: number) {
   act(() => video().onProgress(seconds));
   await settle();
 }
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
 const slider = () => screen.getByLabelText('播放进度');
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -126,7 +115,11 @@ beforeEach(() => {
   userInfo.token = 'tok';
   userInfo.user_id = 7;
   details = { 2: ok({ detail: lessonTwo, list: switchList }), 3: ok({ detail: lessonThree, list: switchList }) };
-  answer();
+  answerByPath({
+    'api/course/CatalogDetail': ({ id }) => details[String(id)] ?? ok(null),
+    'api/course/course_evaluate': ok({ evaluations }),
+    'api/member/watch_stop': ok(null),
+  });
   jest.useFakeTimers();
 });
 
@@ -281,7 +274,7 @@ describe('the player online', () => {
   });
 
   it('a failed lesson request keeps the title bar and offers "重新加载", which asks again', async () => {
-    details[2] = { code: 0, msg: '未购买', data: null };
+    details[2] = refused('未购买');
     await open();
     expect(screen.getByText('课程')).toBeTruthy();
     expect(screen.queryByTestId('video')).toBeNull();

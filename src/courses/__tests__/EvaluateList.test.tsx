@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { Network, userInfo } from '../../core';
+import { answerByPath, callsTo, ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { EvaluateList } from '../EvaluateList';
@@ -17,29 +17,17 @@ jest.mock('../../platform/backKey', () => ({
 }));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
-const ok = (data: unknown) => ({ code: 1, msg: '', data });
 const evaluation = (eid: number) => ({ eid, avatar: '', name: `用户${eid}`, time: '2025-03-02', word: `评价${eid}`, reply: [] });
 const evaluationsOf = (count: number) => Array.from({ length: count }, (_, k) => evaluation(k + 1));
 
 let listReply: unknown;
 let sendReply: () => Promise<unknown>;
-function answer() {
-  fetchRequest.mockImplementation(async (path: string) => {
-    if (path === 'api/course/course_evaluate') return listReply;
-    if (path === 'api/order/evaluate_order') return sendReply();
-    throw new Error(`unexpected ${path}`);
-  });
-}
-
-type Props = ComponentProps<typeof EvaluateList>;
 
 async function open() {
-  const props = { navigation: { goBack: jest.fn() }, route: { key: 'e', name: 'EvaluateList', params: { course_id: 1, order_id: 5, id: 2 } } } as unknown as Props;
-  render(<EvaluateList {...props} />);
+  render(<EvaluateList {...screenProps('EvaluateList', { course_id: 1, order_id: 5, id: 2 })} />);
   await settle();
 }
 
-const callsTo = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
 const endOfList = () => fireEvent(screen.getByTestId('evaluations'), 'endReached');
 
 async function compose(word: string) {
@@ -56,7 +44,7 @@ beforeEach(() => {
   userInfo.user_id = 7;
   listReply = ok({ evaluations: evaluationsOf(2) });
   sendReply = async () => ok(null);
-  answer();
+  answerByPath({ 'api/course/course_evaluate': () => listReply, 'api/order/evaluate_order': () => sendReply() });
 });
 
 describe('the evaluation list', () => {
@@ -84,7 +72,7 @@ describe('the evaluation list', () => {
   it('a refusal or an unreadable reply leaves the list as it was', async () => {
     listReply = ok({ evaluations: evaluationsOf(6) });
     await open();
-    listReply = { code: 0, msg: '出错了', data: null };
+    listReply = refused('出错了');
     endOfList();
     await settle();
     expect(screen.getByText('评价6')).toBeTruthy();
@@ -138,7 +126,7 @@ describe('the composer', () => {
   });
 
   it('shows the refusal\'s msg and stays open', async () => {
-    sendReply = async () => ({ code: 0, msg: '您还没有购买该课程', data: null });
+    sendReply = async () => refused('您还没有购买该课程');
     await open();
     await compose('讲得清楚');
     fireEvent.press(screen.getByRole('button', { name: '发送' }));
