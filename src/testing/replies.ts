@@ -80,8 +80,11 @@ export function navigationStub(methods: Partial<NavigationStub> = {}): Navigatio
   return { ...stub, ...methods };
 }
 
+/** A route's parameters as a screen may be handed them: the route's own fields, with values of any kind (an id as text, a raw record). */
+export type RouteParams<Name extends RouteName> = { [Field in keyof NonNullable<RootParamList[Name]>]?: unknown };
+
 /** The props of the stack screen `name` opened with `params`, outside a navigator. */
-export function screenProps<Name extends RouteName>(name: Name, params?: RootParamList[Name], navigation: NavigationStub = navigationStub()): ScreenProps<Name> {
+export function screenProps<Name extends RouteName>(name: Name, params?: RouteParams<Name>, navigation: NavigationStub = navigationStub()): ScreenProps<Name> {
   const route = { key: name, name, params };
   // The stub has the methods the screens call, not the whole of a navigator's object.
   return { navigation, route } as unknown as ScreenProps<Name>;

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { Network, storage, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { navigationStub, ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ChangePassword } from '../ChangePassword';
@@ -27,7 +28,7 @@ function renderScreen() {
   const store = createStore();
   render(
     <Provider store={store}>
-      <ChangePassword navigation={{ goBack } as never} route={{ key: 'ChangePassword', name: 'ChangePassword' } as never} />
+      <ChangePassword {...screenProps('ChangePassword', undefined, navigationStub({ goBack }))} />
     </Provider>,
   );
   return store;
@@ -60,7 +61,7 @@ describe('changing the password', () => {
   it('a change logs the user out everywhere and goes back', async () => {
     const store = renderScreen();
     type('123456', '654321', '654321');
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '修改成功', data: null });
+    fetchRequest.mockResolvedValueOnce(ok(null, '修改成功'));
     await save();
     const [path, method, params] = fetchRequest.mock.calls[0];
     expect([path, method]).toEqual(['api/member/changePassword', 'POST']);
@@ -79,7 +80,7 @@ describe('changing the password', () => {
   });
 
   it.each([
-    ['a refusal shows its message', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '原密码错误', data: null }), '原密码错误'],
+    ['a refusal shows its message', () => fetchRequest.mockResolvedValueOnce(refused('原密码错误')), '原密码错误'],
     ['a failed request says so', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), 'Network request failed!'],
     ['a body that is no reply is a failed request', () => fetchRequest.mockResolvedValueOnce(null), 'Network request failed!'],
   ])('%s and keeps the login', async (_case, reply, toast) => {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
+import { navigationStub, ok, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ContactUs } from '../ContactUs';
@@ -18,13 +19,13 @@ beforeEach(() => {
 });
 
 async function renderScreen() {
-  render(<ContactUs navigation={{ goBack } as never} route={{ key: 'ContactUs', name: 'ContactUs' } as never} />);
+  render(<ContactUs {...screenProps('ContactUs', undefined, navigationStub({ goBack }))} />);
   await settle();
 }
 
 describe('the contact card', () => {
   it('fills the three rows from the service centre', async () => {
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { service_tel: '400-000-0000', service_qq: 123456, service_wechat: 'tovelin' } });
+    fetchRequest.mockResolvedValueOnce(ok({ service_tel: '400-000-0000', service_qq: 123456, service_wechat: 'tovelin' }));
     await renderScreen();
     expect(fetchRequest).toHaveBeenCalledWith('api/member/serviceCenter', 'POST', { user_id: 7 });
     for (const text of ['客服中心', '400-000-0000', '123456', 'tovelin']) expect(screen.getByText(text)).toBeTruthy();

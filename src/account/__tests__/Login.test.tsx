@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { Network, paramText, storage, userInfo } from '../../core';
 import { wechat } from '../../platform/wechat';
 import { createStore } from '../../shell/store';
+import { navigationStub, ok, refused, screenProps, type NavigationStub } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Login } from '../Login';
@@ -18,7 +19,7 @@ const sendAuthRequest = wechat.sendAuthRequest as jest.Mock;
 
 const user = { token: 'tok-9', user_id: 9, nickname: '学员0000' };
 
-let navigation: { goBack: jest.Mock; navigate: jest.Mock };
+let navigation: NavigationStub;
 
 beforeEach(() => {
   toasts.length = 0;
@@ -27,14 +28,14 @@ beforeEach(() => {
   sendAuthRequest.mockReset();
   userInfo.token = '';
   userInfo.user_id = '';
-  navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  navigation = navigationStub();
 });
 
 async function renderLogin() {
   const store = createStore();
   render(
     <Provider store={store}>
-      <Login navigation={navigation as never} route={{ key: 'Login', name: 'Login' } as never} />
+      <Login {...screenProps('Login', undefined, navigation)} />
     </Provider>,
   );
   await settle();
@@ -61,7 +62,7 @@ describe('the password login', () => {
   });
 
   it('fills the login state, keeps the phone under "userRoot", shows the msg and goes back', async () => {
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '登录成功', data: user });
+    fetchRequest.mockResolvedValueOnce(ok(user, '登录成功'));
     const store = await renderLogin();
     await logIn('13800000000', 'secret1');
 
@@ -76,7 +77,7 @@ describe('the password login', () => {
   });
 
   it.each(['手机号码', '密码'])('the return key (Enter in a browser) in the field "%s" logs in as the button does', async (field) => {
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '登录成功', data: user });
+    fetchRequest.mockResolvedValueOnce(ok(user, '登录成功'));
     await renderLogin();
     fireEvent.changeText(screen.getByLabelText('手机号码'), '13800000000');
     fireEvent.changeText(screen.getByLabelText('密码'), 'secret1');
@@ -89,7 +90,7 @@ describe('the password login', () => {
   });
 
   it('a refusal shows the server msg and keeps the screen as typed', async () => {
-    fetchRequest.mockResolvedValueOnce({ code: 0, msg: '手机号或密码错误', data: null });
+    fetchRequest.mockResolvedValueOnce(refused('手机号或密码错误'));
     await renderLogin();
     await logIn('13800000000', 'wrong-pw');
     expect(toasts).toEqual(['手机号或密码错误']);
@@ -101,7 +102,7 @@ describe('the password login', () => {
   it.each([
     ['a failed request', () => fetchRequest.mockRejectedValueOnce(new Error('Network request timeout!'))],
     ['a body that is not a reply', () => fetchRequest.mockResolvedValueOnce('<html>')],
-    ['a success without a token', () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '登录成功', data: { user_id: 9 } })],
+    ['a success without a token', () => fetchRequest.mockResolvedValueOnce(ok({ user_id: 9 }, '登录成功'))],
   ])('%s shows "Network request failed!" and logs nobody in', async (_case, reply) => {
     reply();
     await renderLogin();
@@ -155,7 +156,7 @@ describe('the WeChat login', () => {
 
   it('an account without a phone goes on to the binding with its profile, still logged out', async () => {
     const wx = { openid: 'o1', nickname: '微信用户', sex: 1, headimgurl: '' };
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { status: '0', wx } });
+    fetchRequest.mockResolvedValueOnce(ok({ status: '0', wx }));
     await wechatLogin();
     expect(sendAuthRequest.mock.calls[0][0]).toBe('snsapi_userinfo');
     expect(fetchRequest.mock.calls[0].slice(0, 3)).toEqual(['api/index/wx_openid', 'POST', { code: 'demo-o1' }]);
@@ -193,7 +194,7 @@ describe('the WeChat login', () => {
 
   it.each([
     ['a failed request', () => fetchRequest.mockRejectedValueOnce(new Error('Network request failed'))],
-    ['no data', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '微信授权失败，请重试', data: null })],
+    ['no data', () => fetchRequest.mockResolvedValueOnce(refused('微信授权失败，请重试'))],
   ])('%s ends the attempt silently', async (_case, reply) => {
     reply();
     await wechatLogin();

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { Network, storage, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { createStore } from '../../shell/store';
+import { navigationStub, ok, refused, tabProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { UserFragment } from '../UserFragment';
@@ -33,17 +34,17 @@ beforeEach(async () => {
 /** Renders the tab; `focus()` plays the tab coming into view. */
 function renderTab() {
   const focusListeners: (() => void)[] = [];
-  const navigation = {
+  const navigation = navigationStub({
     navigate: mockNavigate,
-    addListener: (event: string, listener: () => void) => {
+    addListener: jest.fn((event: string, listener: () => void) => {
       if (event === 'focus') focusListeners.push(listener);
       return () => undefined;
-    },
-  };
+    }),
+  });
   const store = createStore();
   render(
     <Provider store={store}>
-      <UserFragment navigation={navigation as never} route={{ key: 'UserFragment', name: 'UserFragment' } as never} />
+      <UserFragment {...tabProps('UserFragment', navigation)} />
     </Provider>,
   );
   const focus = async () => {
@@ -60,7 +61,7 @@ async function loggedIn(user_id: string | number = 7) {
 describe('the login display follows the stored login on focus', () => {
   it('a stored login shows the user and asks for the record with type "1"', async () => {
     await loggedIn();
-    fetchRequest.mockResolvedValue({ code: 1, msg: '', data: profile });
+    fetchRequest.mockResolvedValue(ok(profile));
     const { store, focus } = renderTab();
     expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
 
@@ -86,7 +87,7 @@ describe('the login display follows the stored login on focus', () => {
   });
 
   it.each([
-    ['a refusal shows nothing', () => fetchRequest.mockResolvedValue({ code: 0, msg: '登录已失效', data: null }), []],
+    ['a refusal shows nothing', () => fetchRequest.mockResolvedValue(refused('登录已失效')), []],
     ['a reply without data shows nothing', () => fetchRequest.mockResolvedValue({ code: 1, msg: '' }), []],
     ['a failed request says so', () => fetchRequest.mockRejectedValue(new Error('offline')), ['Network request failed!']],
   ])('%s', async (_case, reply, expected) => {
@@ -117,7 +118,7 @@ describe('the menu', () => {
 
   it('a logged-in user opens the entries by route', async () => {
     await loggedIn();
-    fetchRequest.mockResolvedValue({ code: 1, msg: '', data: profile });
+    fetchRequest.mockResolvedValue(ok(profile));
     const { focus } = renderTab();
     await focus();
     for (const label of ['我的钱包', '收货地址', '用户协议', '隐私政策']) {
@@ -131,7 +132,7 @@ describe('the menu', () => {
 describe('logging out', () => {
   it('asks first; "确认退出" empties the login, and account 16 gets its address and order entries back', async () => {
     await loggedIn('16');
-    fetchRequest.mockResolvedValue({ code: 1, msg: '', data: profile });
+    fetchRequest.mockResolvedValue(ok(profile));
     const { store, focus } = renderTab();
     await focus();
     expect(screen.queryByRole('button', { name: '收货地址' })).toBeNull();

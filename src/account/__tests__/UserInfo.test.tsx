@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { config, Network, userInfo } from '../../core';
 import { pickImage, PickerError } from '../../platform/imagePicker';
 import { createStore } from '../../shell/store';
+import { ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { UserInfo } from '../UserInfo';
@@ -34,7 +35,7 @@ async function renderProfile(sex: unknown = 1) {
   const store = createStore();
   render(
     <Provider store={store}>
-      <UserInfo navigation={{ goBack: jest.fn() } as never} route={{ key: 'UserInfo', name: 'UserInfo' } as never} />
+      <UserInfo {...screenProps('UserInfo')} />
     </Provider>,
   );
   await settle();
@@ -57,7 +58,7 @@ describe('the profile as read', () => {
     fetchRequest.mockRejectedValueOnce(new Error('offline'));
     render(
       <Provider store={createStore()}>
-        <UserInfo navigation={{ goBack: jest.fn() } as never} route={{ key: 'UserInfo', name: 'UserInfo' } as never} />
+        <UserInfo {...screenProps('UserInfo')} />
       </Provider>,
     );
     await settle();
@@ -82,7 +83,7 @@ describe('saving the profile', () => {
       fireEvent.press(screen.getByRole('button', { name: choice }));
     }
     fireEvent.changeText(screen.getByLabelText('昵称'), '新昵称');
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '修改成功', data: null });
+    fetchRequest.mockResolvedValueOnce(ok(null, '修改成功'));
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
     await settle();
     const [path, , params] = fetchRequest.mock.calls[1];
@@ -101,7 +102,7 @@ describe('saving the profile', () => {
 
   it('a refusal shows its message and signals nothing', async () => {
     const store = await renderProfile();
-    fetchRequest.mockResolvedValueOnce({ code: 0, msg: '昵称已被占用', data: null });
+    fetchRequest.mockResolvedValueOnce(refused('昵称已被占用'));
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(toasts).toEqual(['昵称已被占用']);
@@ -132,7 +133,7 @@ describe('changing the avatar', () => {
   });
 
   it.each([
-    ['a stored upload shows its message and signals the change', () => fetchUploadImage.mockResolvedValueOnce({ code: 1, msg: '上传成功', data: null }), ['上传成功'], true],
+    ['a stored upload shows its message and signals the change', () => fetchUploadImage.mockResolvedValueOnce(ok(null, '上传成功')), ['上传成功'], true],
     ['a failed upload says so', () => fetchUploadImage.mockRejectedValueOnce(new Error('offline')), ['Network request failed!'], false],
   ])('%s; the picked picture shows at once and stays', async (_case, upload, expected, signalled) => {
     const store = await renderProfile();

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { config, Network } from '../../core';
+import { ok, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toast } from '../../platform/toast';
 import { XieYi } from '../XieYi';
@@ -19,8 +20,8 @@ const fetchRequest = Network.fetchRequest as jest.Mock;
 
 const appData = { default_logo: 'static/logo.png', register_content: '<p>用户协议正文</p>', hide_content: '<p>隐私政策正文</p>' };
 
-async function renderPage(params?: object) {
-  render(<XieYi navigation={{ goBack: jest.fn() } as never} route={{ key: 'XieYi', name: 'XieYi', params } as never} />);
+async function renderPage(params?: { yinsi?: boolean }) {
+  render(<XieYi {...screenProps('XieYi', params)} />);
   await settle();
 }
 
@@ -42,7 +43,7 @@ describe('the agreement page', () => {
     ['without a parameter: the user agreement', undefined, '<p>用户协议正文</p>', '用户协议'],
     ['with yinsi: the privacy policy', { yinsi: true }, '<p>隐私政策正文</p>', '隐私政策'],
   ])('%s, under its own title', async (_case, params, html, title) => {
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: appData });
+    fetchRequest.mockResolvedValueOnce(ok(appData));
     await renderPage(params);
     expect(fetchRequest.mock.calls[0].slice(0, 2)).toEqual(['api/index/getAppData', 'GET']);
     expect(screen.getByText(title)).toBeTruthy();

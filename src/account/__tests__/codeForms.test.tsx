@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Network, paramText, storage, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { answerByPath, navigationStub, ok, refused, screenProps, type Answer, type NavigationStub } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { BindPhoneUser } from '../BindPhoneUser';
@@ -19,46 +19,40 @@ const fetchRequest = Network.fetchRequest as jest.Mock;
 const wx = { openid: 'o1', nickname: '微信 用户', sex: 1, headimgurl: 'http://img/h.png' };
 const user = { token: 'tok-5', user_id: 5 };
 
-type Replies = Record<string, (params: unknown) => unknown>;
-let replies: Replies;
+let replies: Record<string, Answer>;
 let pictures = 0;
 
 function sent(path: string): string[] {
   return fetchRequest.mock.calls.filter(([p]) => p === path).map(([, , params]) => paramText(params));
 }
 
-let navigation: { goBack: jest.Mock; navigate: jest.Mock; reset: jest.Mock };
+let navigation: NavigationStub;
 
 beforeEach(() => {
   toasts.length = 0;
   pictures = 0;
   userInfo.token = '';
   userInfo.user_id = '';
-  navigation = { goBack: jest.fn(), navigate: jest.fn(), reset: jest.fn() };
-  replies = {
+  navigation = navigationStub();
+  fetchRequest.mockReset();
+  replies = answerByPath({
     'api/index/yzm': () => {
       pictures += 1;
-      return { code: 1, msg: '', data: { url: `data:image/png;base64,P${pictures}`, rand: `r${pictures}` } };
+      return ok({ url: `data:image/png;base64,P${pictures}`, rand: `r${pictures}` });
     },
-    'api/index/sendCode': () => ({ code: 1, msg: '验证码已发送', data: null }),
-  };
-  fetchRequest.mockReset().mockImplementation(async (path: string, _method: string, params: unknown) => {
-    const reply = replies[path];
-    if (!reply) throw new Error(`unexpected ${path}`);
-    return reply(params);
+    'api/index/sendCode': () => ok(null, '验证码已发送'),
   });
 });
 
-const forms: Record<string, ComponentType<any>> = { Register, FindBackPassword, BindPhoneUser };
+const forms = {
+  Register: () => <Register {...screenProps('Register', undefined, navigation)} />,
+  FindBackPassword: () => <FindBackPassword {...screenProps('FindBackPassword', undefined, navigation)} />,
+  BindPhoneUser: () => <BindPhoneUser {...screenProps('BindPhoneUser', { UserInfo: wx }, navigation)} />,
+};
 
 async function renderForm(name: keyof typeof forms) {
-  const Screen = forms[name];
   const store = createStore();
-  const view = render(
-    <Provider store={store}>
-      <Screen navigation={navigation} route={{ key: name, name, params: name === 'BindPhoneUser' ? { UserInfo: wx } : undefined }} />
-    </Provider>,
-  );
+  const view = render(<Provider store={store}>{forms[name]()}</Provider>);
   await settle();
   return { store, view };
 }
@@ -151,7 +145,7 @@ describe('the SMS code button', () => {
   });
 
   it.each([
-    ['a refusal shows its msg', () => ({ code: 0, msg: '图形验证码错误', data: null }), '图形验证码错误'],
+    ['a refusal shows its msg', () => refused('图形验证码错误'), '图形验证码错误'],
     [
       'a failed request',
       () => {
@@ -199,7 +193,7 @@ describe('submitting', () => {
     ['Register', '注册', 'api/index/register', 'mobile=13800000000&check_code=246810&password=secret1'],
     ['FindBackPassword', '确定', 'api/index/forget', 'mobile=13800000000&password=secret1&check_code=246810'],
   ] as const)('%s ("%s") posts %s and goes back to the login screen', async (name, button, endpoint, params) => {
-    replies[endpoint] = () => ({ code: 1, msg: '成功了', data: null });
+    replies[endpoint] = () => ok(null, '成功了');
     await renderForm(name);
     fillValid(true);
     if (name === 'Register') fireEvent.press(screen.getByRole('checkbox', { name: '点击注册即表示接受Tovelin教育的' }));
@@ -212,7 +206,7 @@ describe('submitting', () => {
   });
 
   it('a binding logs in with the WeChat profile and leaves the tabs as the only screen', async () => {
-    replies['api/index/wxLogin'] = () => ({ code: 1, msg: '登录成功', data: user });
+    replies['api/index/wxLogin'] = () => ok(user, '登录成功');
     const { store } = await renderForm('BindPhoneUser');
     fillValid(false);
     fireEvent.press(screen.getByRole('checkbox', { name: '点击注册即表示接受Tovelin教育的' }));
@@ -230,7 +224,7 @@ describe('submitting', () => {
   });
 
   it.each([
-    ['a refusal shows its msg and stays', 'Register', () => ({ code: 0, msg: '验证码错误或已过期', data: null }), ['验证码错误或已过期']],
+    ['a refusal shows its msg and stays', 'Register', () => refused('验证码错误或已过期'), ['验证码错误或已过期']],
     [
       'a failed registration request says so',
       'Register',
@@ -247,7 +241,7 @@ describe('submitting', () => {
       },
       [],
     ],
-    ['a binding success without a token logs nobody in', 'BindPhoneUser', () => ({ code: 1, msg: '登录成功', data: {} }), []],
+    ['a binding success without a token logs nobody in', 'BindPhoneUser', () => ok({}, '登录成功'), []],
   ] as const)('%s', async (_case, name, reply, shown) => {
     replies[name === 'Register' ? 'api/index/register' : 'api/index/wxLogin'] = reply;
     await renderForm(name);

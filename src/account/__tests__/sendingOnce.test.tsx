@@ -1,12 +1,13 @@
 // The account forms that send something: while the request is out the busy overlay shows and
 // a second press sends nothing.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { Network, storage, userInfo } from '../../core';
 import { loadingStore } from '../../platform/loading';
 import { createStore } from '../../shell/store';
+import { ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { ChangePassword } from '../ChangePassword';
 import { Login } from '../Login';
@@ -29,34 +30,32 @@ beforeEach(async () => {
 
 const fill = (fields: Record<string, string>) => Object.entries(fields).forEach(([label, text]) => fireEvent.changeText(screen.getByLabelText(label), text));
 
-type ScreenType = ComponentType<{ navigation: never; route: never }>;
-
-it.each<[string, ScreenType, string, () => void, string, () => void]>([
-  ['Login', Login as never, 'Login', () => undefined, '登录', () => fill({ 手机号码: '13800000000', 密码: '123456' })],
-  ['ChangePassword', ChangePassword as never, 'ChangePassword', () => undefined, '保存', () => fill({ 请输入原密码: '123456', 请输入新密码: '654321', 请确认新密码: '654321' })],
+it.each<[string, () => ReactElement, () => void, string, () => void]>([
+  ['Login', () => <Login {...screenProps('Login')} />, () => undefined, '登录', () => fill({ 手机号码: '13800000000', 密码: '123456' })],
+  [
+    'ChangePassword',
+    () => <ChangePassword {...screenProps('ChangePassword')} />,
+    () => undefined,
+    '保存',
+    () => fill({ 请输入原密码: '123456', 请输入新密码: '654321', 请确认新密码: '654321' }),
+  ],
   [
     'Register, the SMS code',
-    Register as never,
-    'Register',
-    () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { url: 'captcha/1.png', rand: 'r1' } }),
+    () => <Register {...screenProps('Register')} />,
+    () => fetchRequest.mockResolvedValueOnce(ok({ url: 'captcha/1.png', rand: 'r1' })),
     '获取验证码',
     () => fill({ 手机号码: '13800000000', 图形验证码: 'abcd' }),
   ],
   [
     'UserInfo',
-    UserInfo as never,
-    'UserInfo',
-    () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { name: '张三', mobile: '13800000000', nickname: '小张', sex: 1 } }),
+    () => <UserInfo {...screenProps('UserInfo')} />,
+    () => fetchRequest.mockResolvedValueOnce(ok({ name: '张三', mobile: '13800000000', nickname: '小张', sex: 1 })),
     '保存',
     () => undefined,
   ],
-])('%s: a second press while the request is out sends nothing; the overlay closes with the reply', async (_name, Screen, routeName, opening, label, prepare) => {
+])('%s: a second press while the request is out sends nothing; the overlay closes with the reply', async (_name, drawScreen, opening, label, prepare) => {
   opening();
-  render(
-    <Provider store={createStore()}>
-      <Screen navigation={{ goBack: jest.fn(), navigate: jest.fn() } as never} route={{ key: routeName, name: routeName } as never} />
-    </Provider>,
-  );
+  render(<Provider store={createStore()}>{drawScreen()}</Provider>);
   await settle();
   prepare();
   const before = fetchRequest.mock.calls.length;
@@ -69,7 +68,7 @@ it.each<[string, ScreenType, string, () => void, string, () => void]>([
   await settle();
   expect(fetchRequest.mock.calls.length - before).toBe(1);
 
-  await act(async () => answer({ code: 0, msg: '失败', data: null }));
+  await act(async () => answer(refused('失败')));
   await settle();
   expect(busy()).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Network, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { iap, type IapPurchase } from '../../platform/iap';
+import { answerByPath, callsTo, ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Recharge } from '../Recharge';
@@ -26,20 +27,27 @@ type Answer = { code: unknown; msg?: string; data?: unknown } | Error;
 /** The server: the balance, then the recharge order's and the receipt's answers. */
 function serve(order: Answer, verify: Answer = { code: 1, msg: '充值成功' }) {
   let balance = 100;
-  fetchRequest.mockImplementation(async (path: string) => {
-    const answer = path === 'api/member/userInfo' ? { code: 1, data: { money: String(balance) } } : path === 'api/chongzhi/add_chognzhi' ? order : verify;
+  // An answer goes out in the envelope, with no message and no data unless it names them.
+  const send = (answer: Answer) => {
     if (answer instanceof Error) throw answer;
-    if (path === 'api/chongzhi/verifyReceipt' && answer.code === 1) balance += 98;
     return { msg: '', data: null, ...answer };
+  };
+  answerByPath({
+    'api/member/userInfo': () => ok({ money: String(balance) }),
+    'api/chongzhi/add_chognzhi': () => send(order),
+    'api/chongzhi/verifyReceipt': () => {
+      const reply = send(verify);
+      if (reply.code === 1) balance += 98;
+      return reply;
+    },
   });
 }
 
 async function open() {
-  render(<Recharge navigation={{ goBack: jest.fn() } as never} route={{ key: 'Recharge', name: 'Recharge' } as never} />);
+  render(<Recharge {...screenProps('Recharge')} />);
   await settle();
 }
 
-const calls = (path: string) => fetchRequest.mock.calls.filter(([p]) => p === path).map(([, , params]) => params);
 const spinnerShown = () => screen.queryByText('正在支付...') !== null;
 
 async function pay(amount = '¥98') {
@@ -83,7 +91,7 @@ describe('"立即充值"', () => {
     serve({ code: 1, data: bought.myProductId });
     await open();
     await pay(tile);
-    expect(calls('api/chongzhi/add_chognzhi')).toEqual([{ user_id: 7, price }]);
+    expect(callsTo('api/chongzhi/add_chognzhi')).toEqual([{ user_id: 7, price }]);
     expect(purchaseProduct).toHaveBeenCalledWith(`apple_${price}`, bought.myProductId, { token: 'tok-7' });
   });
 
@@ -91,7 +99,7 @@ describe('"立即充值"', () => {
     serve({ code: 1, data: bought.myProductId });
     await open();
     await pay();
-    expect(calls('api/chongzhi/verifyReceipt')).toEqual([{ user_id: 7, receipt: 'receipt-1', order_number: bought.myProductId }]);
+    expect(callsTo('api/chongzhi/verifyReceipt')).toEqual([{ user_id: 7, receipt: 'receipt-1', order_number: bought.myProductId }]);
     expect(toasts).toEqual(['购买成功']);
     expect(removePurchase).toHaveBeenCalledWith(bought);
     expect(screen.getByText('198')).toBeTruthy();
@@ -105,13 +113,13 @@ describe('"立即充值"', () => {
     expect(removePurchase).toHaveBeenCalledWith(bought);
     expect(alert).not.toHaveBeenCalled();
     expect(toasts).toEqual(['订单已经支付']);
-    expect(calls('api/member/userInfo')).toHaveLength(2);
+    expect(callsTo('api/member/userInfo')).toHaveLength(2);
     expect(spinnerShown()).toBe(false);
   });
 
   it.each([
-    ['a refused order', { code: 0, msg: '充值金额不正确', data: null }, '充值金额不正确'],
-    ['a success without an order number', { code: 1, msg: '', data: '' }, 'Network request failed!'],
+    ['a refused order', refused('充值金额不正确'), '充值金额不正确'],
+    ['a success without an order number', ok(''), 'Network request failed!'],
     ['a network failure', new TypeError('Network request failed'), 'Network request failed!'],
   ])('%s starts no purchase and says so', async (_case, order, text) => {
     serve(order);
@@ -128,7 +136,7 @@ describe('"立即充值"', () => {
     await open();
     await pay();
     expect(toasts).toEqual(['沙盒商店未开启']);
-    expect(calls('api/chongzhi/verifyReceipt')).toEqual([]);
+    expect(callsTo('api/chongzhi/verifyReceipt')).toEqual([]);
     expect(spinnerShown()).toBe(false);
   });
 
@@ -157,13 +165,13 @@ describe('"立即充值"', () => {
     fireEvent.press(screen.getByRole('button', { name: '立即充值' }));
     fireEvent.press(screen.getByRole('button', { name: '立即充值' }));
     await settle();
-    expect(calls('api/chongzhi/add_chognzhi')).toHaveLength(1);
+    expect(callsTo('api/chongzhi/add_chognzhi')).toHaveLength(1);
     expect(spinnerShown()).toBe(true);
 
     complete(bought);
     await settle();
     expect(toasts).toEqual(['购买成功']);
     await pay();
-    expect(calls('api/chongzhi/add_chognzhi')).toHaveLength(2);
+    expect(callsTo('api/chongzhi/add_chognzhi')).toHaveLength(2);
   });
 });

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { Network, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import type { IapPurchase } from '../../platform/iap';
+import { answerByPath, callsTo, ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Wallet } from '../Wallet';
@@ -40,17 +41,16 @@ type Answer = { code: unknown; msg?: string; data?: unknown } | Error | Promise<
 /** The server: the balance, the history, and each receipt's answer (by order number) in turn. */
 function serve(money: string, verify: Record<string, Answer[]> = {}) {
   let balance = money;
-  fetchRequest.mockImplementation(async (path: string, _method: string, params: Record<string, unknown>) => {
-    if (path === 'api/member/userInfo') return { code: 1, msg: '', data: { money: balance } };
-    if (path === 'api/chongzhi/chongzhi_list') return { code: 1, msg: '', data: history };
-    if (path === 'api/chongzhi/verifyReceipt') {
-      const answer = verify[String(params.order_number)]?.shift() ?? { code: 0, msg: '收据无效' };
+  answerByPath({
+    'api/member/userInfo': () => ok({ money: balance }),
+    'api/chongzhi/chongzhi_list': ok(history),
+    'api/chongzhi/verifyReceipt': async ({ order_number }) => {
+      const answer = verify[String(order_number)]?.shift() ?? { code: 0, msg: '收据无效' };
       if (answer instanceof Error) throw answer;
       const reply = await answer;
       if ('code' in reply && reply.code === 1) balance = String(Number(balance) + 98);
       return { msg: '', data: null, ...reply };
-    }
-    throw new Error(`unexpected ${path}`);
+    },
   });
 }
 
@@ -79,7 +79,7 @@ async function visitAgain() {
 }
 
 const balance = () => screen.getByLabelText('总余额').props.children;
-const verifications = () => fetchRequest.mock.calls.filter(([path]) => path === 'api/chongzhi/verifyReceipt').map(([, , params]) => params);
+const verifications = () => callsTo('api/chongzhi/verifyReceipt');
 const spinnerShown = () => screen.queryByText('正在更新您的余额') !== null;
 
 beforeEach(() => {

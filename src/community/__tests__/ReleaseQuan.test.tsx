@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { Network, userInfo } from '../../core';
 import { pickImage } from '../../platform/imagePicker';
+import { callsTo, navigationStub, ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ReleaseQuan } from '../ReleaseQuan';
@@ -26,10 +27,10 @@ beforeEach(() => {
   userInfo.user_id = 7;
 });
 
-const stored = (path: string) => ({ code: 1, msg: '上传成功', data: path });
+const stored = (path: string) => ok(path, '上传成功');
 
 function open() {
-  render(<ReleaseQuan navigation={{ goBack } as never} route={{ key: 'ReleaseQuan', name: 'ReleaseQuan' } as never} />);
+  render(<ReleaseQuan {...screenProps('ReleaseQuan', undefined, navigationStub({ goBack }))} />);
 }
 
 async function choose(...paths: string[]) {
@@ -43,7 +44,7 @@ async function choose(...paths: string[]) {
 const publish = () => fireEvent.press(screen.getByRole('button', { name: '发表' }));
 const pictures = () => screen.queryAllByRole('button', { name: /^图片\d$/ });
 const typed = () => screen.getByLabelText('说点什么...').props.value;
-const posts = () => fetchRequest.mock.calls.filter(([path]) => path === 'api/find/add');
+const posts = () => callsTo('api/find/add');
 
 describe('choosing pictures', () => {
   it('adds each picture chosen, up to nine; then the add tile is gone and a picture tile adds nothing', async () => {
@@ -88,7 +89,7 @@ describe('publishing', () => {
   it('without pictures posts `images` as the empty text, then shows the message and goes back', async () => {
     open();
     fireEvent.changeText(screen.getByLabelText('说点什么...'), '今天学了高数');
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '发布成功', data: null });
+    fetchRequest.mockResolvedValueOnce(ok(null, '发布成功'));
     publish();
     await settle();
     expect(fetchRequest.mock.calls).toEqual([
@@ -118,16 +119,16 @@ describe('publishing', () => {
     expect(goBack).not.toHaveBeenCalled();
 
     fetchUploadImage.mockResolvedValueOnce(stored('uploads/b.png')).mockResolvedValueOnce(stored('uploads/c.png'));
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '发布成功', data: null });
+    fetchRequest.mockResolvedValueOnce(ok(null, '发布成功'));
     publish();
     await settle();
     expect(fetchUploadImage.mock.calls.slice(2).map((call) => call[1])).toEqual(['blob:b', 'blob:c']);
-    expect(posts()[0][2]).toMatchObject({ images: 'uploads/a.png,uploads/b.png,uploads/c.png', content: '三张图' });
+    expect(posts()[0]).toMatchObject({ images: 'uploads/a.png,uploads/b.png,uploads/c.png', content: '三张图' });
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a refused post shows the server message', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '内容过长', data: null }), '内容过长'],
+    ['a refused post shows the server message', () => fetchRequest.mockResolvedValueOnce(refused('内容过长')), '内容过长'],
     ['a failed post says so', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), '发表失败：Network request failed!'],
     ['a post answered with no reply says so', () => fetchRequest.mockResolvedValueOnce('<html>502</html>'), '发表失败：Network request failed!'],
   ])('%s; the screen stays with the text, the picture and no overlay', async (_case, answer, message) => {
@@ -145,11 +146,11 @@ describe('publishing', () => {
     expect(screen.queryByLabelText('正在发布')).toBeNull();
 
     // The picture is on the server already: trying again posts at once.
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '发布成功', data: null });
+    fetchRequest.mockResolvedValueOnce(ok(null, '发布成功'));
     publish();
     await settle();
     expect(fetchUploadImage).toHaveBeenCalledTimes(1);
-    expect(posts()[1][2]).toMatchObject({ images: 'uploads/a.png' });
+    expect(posts()[1]).toMatchObject({ images: 'uploads/a.png' });
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -165,7 +166,7 @@ describe('publishing', () => {
     publish();
     await settle();
     expect(fetchUploadImage).toHaveBeenCalledTimes(1);
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '发布成功', data: null });
+    fetchRequest.mockResolvedValueOnce(ok(null, '发布成功'));
     arrive(stored('uploads/a.png'));
     await settle();
     expect(posts()).toHaveLength(1);

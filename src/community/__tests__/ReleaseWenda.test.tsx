@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
+import { navigationStub, ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ReleaseWenda } from '../ReleaseWenda';
@@ -20,7 +21,7 @@ beforeEach(() => {
 });
 
 function open(title?: string, content?: string) {
-  render(<ReleaseWenda navigation={{ goBack } as never} route={{ key: 'ReleaseWenda', name: 'ReleaseWenda' } as never} />);
+  render(<ReleaseWenda {...screenProps('ReleaseWenda', undefined, navigationStub({ goBack }))} />);
   if (title !== undefined) fireEvent.changeText(screen.getByLabelText('问题标题'), title);
   if (content !== undefined) fireEvent.changeText(screen.getByLabelText('问题内容'), content);
 }
@@ -40,7 +41,7 @@ describe('publishing a question', () => {
 
   it('sends the text as `question` and the title, then shows the message and goes back', async () => {
     open('极限怎么求', '洛必达法则何时能用？');
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '发布成功', data: null });
+    fetchRequest.mockResolvedValueOnce(ok(null, '发布成功'));
     publish();
     publish();
     await settle();
@@ -52,7 +53,7 @@ describe('publishing a question', () => {
   });
 
   it.each([
-    ['refused', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '标题过长', data: null }), '标题过长'],
+    ['refused', () => fetchRequest.mockResolvedValueOnce(refused('标题过长')), '标题过长'],
     ['failed', () => fetchRequest.mockRejectedValueOnce(new Error('Network request timeout!')), '发表失败：Network request failed!'],
   ])('%s: the screen stays with what was typed and no overlay, and may try again', async (_case, answer, message) => {
     open('极限怎么求', '洛必达法则何时能用？');
@@ -65,7 +66,7 @@ describe('publishing a question', () => {
     expect(screen.getByLabelText('问题标题').props.value).toBe('极限怎么求');
     expect(screen.getByLabelText('问题内容').props.value).toBe('洛必达法则何时能用？');
 
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '发布成功', data: null });
+    fetchRequest.mockResolvedValueOnce(ok(null, '发布成功'));
     publish();
     await settle();
     expect(fetchRequest).toHaveBeenCalledTimes(2);

@@ -76,7 +76,7 @@ describe('the evaluation list', () => {
     endOfList();
     await settle();
     expect(screen.getByText('评价6')).toBeTruthy();
-    listReply = { code: 1, msg: '', data: 'junk' };
+    listReply = ok('junk');
     endOfList();
     await settle();
     expect(screen.getByText('评价6')).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Network, userInfo } from '../../core';
 import type { DialogButton } from '../../platform/dialog';
 import { loadingStore } from '../../platform/loading';
+import { navigationStub, ok, refused, screenProps, type NavigationStub } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Examination } from '../Examination';
@@ -42,7 +43,7 @@ const sendJsonOnLeave = jest.requireMock('../../platform/beacon').sendJsonOnLeav
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const fetchUploadTi = Network.fetchUploadTi as jest.Mock;
-const navigation = { goBack: jest.fn(), replace: jest.fn(), setOptions: jest.fn() };
+let navigation: NavigationStub;
 
 const option = (qlist: number, id: number, biao: string, answer: string) => ({ id, biao, answer, qlist_id: qlist });
 // Three questions: single choice, true/false, short answer; mqd_id is the paper's own id.
@@ -77,8 +78,8 @@ const pressDialog = async (text: string) => {
 };
 
 async function openExam(time: { answer_time?: unknown } = { answer_time: 90 }) {
-  fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { list: questions(), mq_id: 88, ...time } });
-  render(<Examination navigation={navigation as never} route={{ key: 'Examination', name: 'Examination', params: { id: 5 } } as never} />);
+  fetchRequest.mockResolvedValueOnce(ok({ list: questions(), mq_id: 88, ...time }));
+  render(<Examination {...screenProps('Examination', { id: 5 }, navigation)} />);
   await settle();
 }
 
@@ -97,7 +98,7 @@ beforeEach(() => {
   backHandlers.length = 0;
   fetchRequest.mockReset();
   fetchUploadTi.mockReset();
-  Object.values(navigation).forEach((fn) => fn.mockReset());
+  navigation = navigationStub();
   userInfo.token = 'tok-1';
   userInfo.user_id = 1;
 });
@@ -121,11 +122,11 @@ describe('loading the paper', () => {
 
   it.each([
     ['a failed request', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
-    ['a refusal', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '试卷不存在', data: null }), []],
-    ['a reply without a paper', () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: { list: 'x' } }), ['Network request failed!']],
+    ['a refusal', () => fetchRequest.mockResolvedValueOnce(refused('试卷不存在')), []],
+    ['a reply without a paper', () => fetchRequest.mockResolvedValueOnce(ok({ list: 'x' })), ['Network request failed!']],
   ])('%s leaves no question and no clock; the back control closes', async (_name, reply, expected) => {
     reply();
-    render(<Examination navigation={navigation as never} route={{ key: 'E', name: 'Examination', params: { id: 5 } } as never} />);
+    render(<Examination {...screenProps('Examination', { id: 5 }, navigation)} />);
     await settle();
     expect(toasts).toEqual(expected);
     expect(screen.getByText('1/0')).toBeTruthy();
@@ -147,7 +148,7 @@ describe('the clock', () => {
   it('hands the paper in on the last tick, then "确认" on the dialog opens the results', async () => {
     await openExam({ answer_time: 1 });
     await choose('B 三');
-    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    fetchUploadTi.mockResolvedValueOnce(ok(graded));
     await seconds(59);
     expect(fetchUploadTi).not.toHaveBeenCalled();
     expect(screen.getByText('00:00:01')).toBeTruthy();
@@ -214,7 +215,7 @@ describe('handing in by the user', () => {
 
   it.each([
     ['fails', () => fetchUploadTi.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
-    ['is refused', () => fetchUploadTi.mockResolvedValueOnce({ code: 0, msg: '提交失败', data: null }), []],
+    ['is refused', () => fetchUploadTi.mockResolvedValueOnce(refused('提交失败')), []],
   ])('a hand-in that %s keeps the screen, the answers and a stopped clock; pressing again sends the same paper', async (_name, reply, expected) => {
     await openExam();
     await answerFirstTwo();
@@ -228,7 +229,7 @@ describe('handing in by the user', () => {
     expect(screen.getByText(clock)).toBeTruthy();
     expect(screen.getByDisplayValue('极限')).toBeTruthy();
 
-    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    fetchUploadTi.mockResolvedValueOnce(ok(graded));
     await press('提交并查看结果');
     const [first, second] = sentLists();
     expect(second).toEqual(first);
@@ -246,7 +247,7 @@ describe('handing in by the user', () => {
 
     await press('下一题');
     await press('下一题');
-    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    fetchUploadTi.mockResolvedValueOnce(ok(graded));
     await press('提交并查看结果');
     const [atTimeOut, retry] = sentLists();
     expect(retry).toEqual(atTimeOut);
@@ -262,7 +263,7 @@ describe('leaving early', () => {
   ])('by %s with open questions asks first; "确认" hands in the full paper and returns to the explanation', async (_name, leave) => {
     await openExam();
     await choose('B 三');
-    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    fetchUploadTi.mockResolvedValueOnce(ok(graded));
     await leave();
     expect(dialogs.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
       ['提示!', '您有未完成的题目，退出将按错误处理！', ['确认', '取消']],
@@ -283,7 +284,7 @@ describe('leaving early', () => {
 
   it('a refused leaving hand-in still returns to the explanation', async () => {
     await openExam();
-    fetchUploadTi.mockResolvedValueOnce({ code: 0, msg: '该试卷已交卷', data: null });
+    fetchUploadTi.mockResolvedValueOnce(refused('该试卷已交卷'));
     await backKey();
     await pressDialog('确认');
     expect(toasts).toEqual([]);
@@ -322,7 +323,7 @@ describe('leaving early', () => {
 
     expect(await backKey()).toBe(true);
     expect(dialogs).toHaveLength(2);
-    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    fetchUploadTi.mockResolvedValueOnce(ok(graded));
     await pressDialog('确认');
     expect(fetchUploadTi).toHaveBeenCalledTimes(2);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -357,7 +358,7 @@ describe('while the hand-in is out', () => {
     expect(fetchUploadTi).toHaveBeenCalledTimes(1);
     expect(dialogs).toEqual([]);
 
-    await act(async () => answer({ code: 1, msg: '', data: graded }));
+    await act(async () => answer(ok(graded)));
     await settle();
     expect(busy()).toEqual([]);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
@@ -370,7 +371,7 @@ describe('while the hand-in is out', () => {
     fetchUploadTi.mockRejectedValueOnce(new Error('Network request timeout!'));
     await press('提交并查看结果');
     expect(busy()).toEqual([]);
-    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: graded });
+    fetchUploadTi.mockResolvedValueOnce(ok(graded));
     await press('提交并查看结果');
     expect(fetchUploadTi).toHaveBeenCalledTimes(2);
   });
@@ -390,7 +391,7 @@ describe('while the hand-in is out', () => {
 
   it('a time-out hand-in whose reply carries no graded paper shows the failure, not the time-up dialog', async () => {
     await openExam({ answer_time: 1 });
-    fetchUploadTi.mockResolvedValueOnce({ code: 1, msg: '', data: null });
+    fetchUploadTi.mockResolvedValueOnce(ok(null));
     await seconds(60);
     expect(toasts).toEqual(['Network request failed!']);
     expect(dialogs).toEqual([]);
@@ -430,7 +431,7 @@ describe('reloading or closing the page', () => {
 
   it('before the paper arrives nothing asks; a closed exam screen guards nothing', async () => {
     fetchRequest.mockReturnValueOnce(new Promise(() => undefined));
-    render(<Examination navigation={navigation as never} route={{ key: 'E', name: 'Examination', params: { id: 5 } } as never} />);
+    render(<Examination {...screenProps('Examination', { id: 5 }, navigation)} />);
     expect(pageGuard.shouldAsk!()).toBe(false);
     screen.unmount();
     expect(pageGuard.shouldAsk).toBeUndefined();

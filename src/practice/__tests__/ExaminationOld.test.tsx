@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config, Network, userInfo } from '../../core';
+import { navigationStub, ok, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ExaminationOld } from '../ExaminationOld';
@@ -38,8 +39,8 @@ const rows = (count: number) =>
 
 async function open(reply: unknown) {
   fetchRequest.mockResolvedValueOnce(reply);
-  const navigation = { goBack: jest.fn() };
-  rendered = render(<ExaminationOld navigation={navigation as never} route={{ key: 'k', name: 'ExaminationOld', params: { id: 33 } } as never} />);
+  const navigation = navigationStub();
+  rendered = render(<ExaminationOld {...screenProps('ExaminationOld', { id: 33 }, navigation)} />);
   await settle();
   return navigation;
 }
@@ -56,7 +57,7 @@ beforeEach(() => {
 
 describe('the practice run', () => {
   it('opens at the position the server names and reports each question moved past', async () => {
-    await open({ code: 1, msg: '5', data: rows(20) });
+    await open(ok(rows(20), '5'));
     expect(fetchRequest).toHaveBeenCalledWith('api/question/practice_question', 'POST', { 'user-token': 'tok', user_id: 7, question_id: 33 });
     expect(screen.getByText('6/20')).toBeTruthy();
     expect(screen.getByText('6. 第6题题干')).toBeTruthy();
@@ -77,7 +78,7 @@ describe('the practice run', () => {
   });
 
   it('shows the answer at once when an option is chosen', async () => {
-    await open({ code: 1, msg: '0', data: rows(2) });
+    await open(ok(rows(2), '0'));
     fireEvent.press(screen.getByRole('radio', { name: 'B 乙' }));
     expect(screen.getByText('正确答案  A')).toBeTruthy();
     expect(screen.getByText('     您的答案  B')).toBeTruthy();
@@ -86,7 +87,7 @@ describe('the practice run', () => {
   });
 
   it('closes after the last question is reported', async () => {
-    const navigation = await open({ code: 1, msg: '1', data: rows(2) });
+    const navigation = await open(ok(rows(2), '1'));
     fetchRequest.mockResolvedValueOnce({ code: 1 });
     fireEvent.press(screen.getByRole('button', { name: '完成答题' }));
     await settle();
@@ -97,7 +98,7 @@ describe('the practice run', () => {
     ['a refusal moves nothing and says nothing', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '失败' }), [], '1/3'],
     ['a failure keeps the row and toasts', () => fetchRequest.mockRejectedValueOnce(new Error('down')), ['Network request failed!'], '1/3'],
   ])('reporting: %s', async (_name, arrange, expectedToasts, position) => {
-    await open({ code: 1, msg: '0', data: rows(3) });
+    await open(ok(rows(3), '0'));
     arrange();
     fireEvent.press(screen.getByRole('button', { name: '下一题' }));
     await settle();
@@ -108,10 +109,10 @@ describe('the practice run', () => {
   it.each<[string, () => void, string]>([
     ['a refusal shows the server message', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '题库不存在' }), '题库不存在'],
     ['a failure shows the network message', () => fetchRequest.mockRejectedValueOnce(new Error('down')), 'Network request failed!'],
-    ['a reply without a list of rows is a failure', () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '0', data: null }), 'Network request failed!'],
+    ['a reply without a list of rows is a failure', () => fetchRequest.mockResolvedValueOnce(ok(null, '0')), 'Network request failed!'],
   ])('loading: %s and the screen stays empty', async (_name, arrange, toast) => {
     arrange();
-    render(<ExaminationOld navigation={{ goBack: jest.fn() } as never} route={{ key: 'k', name: 'ExaminationOld', params: { id: 1 } } as never} />);
+    render(<ExaminationOld {...screenProps('ExaminationOld', { id: 1 })} />);
     await settle();
     expect(toasts).toEqual([toast]);
     expect(screen.getByText('1/0')).toBeTruthy();
@@ -119,7 +120,7 @@ describe('the practice run', () => {
   });
 
   it('the back control closes without sending anything while the question is unanswered', async () => {
-    const navigation = await open({ code: 1, msg: '0', data: rows(3) });
+    const navigation = await open(ok(rows(3), '0'));
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     rendered.unmount();
@@ -132,7 +133,7 @@ describe('an answer shown and then left', () => {
   const submits = () => fetchRequest.mock.calls.filter(([path]) => path === 'api/question/practice_question_submit').map(([, , fields]) => fields.mqd_id);
 
   it('is reported as practised when the back control closes the screen, once', async () => {
-    await open({ code: 1, msg: '0', data: rows(3) });
+    await open(ok(rows(3), '0'));
     fireEvent.press(screen.getByRole('radio', { name: 'A 甲' }));
     fetchRequest.mockResolvedValue({ code: 1 });
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
@@ -152,7 +153,7 @@ describe('an answer shown and then left', () => {
   });
 
   it('a row already reported by "下一题" is not reported again, and an unanswered next row not at all', async () => {
-    await open({ code: 1, msg: '0', data: rows(3) });
+    await open(ok(rows(3), '0'));
     fireEvent.press(screen.getByRole('radio', { name: 'B 乙' }));
     fetchRequest.mockResolvedValue({ code: 1 });
     fireEvent.press(screen.getByRole('button', { name: '下一题' }));
@@ -164,7 +165,7 @@ describe('an answer shown and then left', () => {
   });
 
   it('a page going away sends the report so that it outlives the page, and closing then sends nothing more', async () => {
-    await open({ code: 1, msg: '0', data: rows(3) });
+    await open(ok(rows(3), '0'));
     fireEvent.press(screen.getByRole('radio', { name: 'A 甲' }));
     mockPageLeave!();
     expect(sendOnLeave).toHaveBeenCalledWith({

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { config, Network, storage, userInfo } from '../../core';
 import { createStore, loginsuccess, updataCash } from '../../shell/store';
+import { answerByPath, callsTo, ok } from '../../testing/replies';
 import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
@@ -47,16 +48,14 @@ type Call = [path: string, params: Record<string, unknown>];
 /** The list requests since the last reset. */
 const listCalls = (): Call[] =>
   fetchRequest.mock.calls.filter(([path]) => path !== 'api/index/province_image').map(([path, , params]) => [path, params]);
-const callsTo = (path: string) => listCalls().filter(([called]) => called === path);
 
 beforeEach(async () => {
   toasts.length = 0;
   fetchRequest.mockReset();
-  fetchRequest.mockImplementation(async (path: string) =>
-    path === 'api/index/province_image'
-      ? { code: 1, msg: '', data: { image_url: 'uploads/banner.png' } }
-      : { code: 1, msg: '', data: replies[path] ?? [] },
-  );
+  answerByPath({
+    'api/index/province_image': ok({ image_url: 'uploads/banner.png' }),
+    ...Object.fromEntries(Object.entries(replies).map(([path, rows]) => [path, ok(rows)])),
+  });
   userInfo.token = '';
   userInfo.user_id = '';
   // The build's start values, with nothing stored yet.
@@ -105,7 +104,7 @@ describe('a burst of signals', () => {
     await storage.save({ key: 'typeCouName', data: { name: '专转本', id: 5 } });
     const held: (() => void)[] = [];
     fetchRequest.mockImplementation(
-      (path: string) => new Promise((resolve) => held.push(() => resolve({ code: 1, msg: '', data: replies[path] ?? { image_url: 'uploads/banner.png' } }))),
+      (path: string) => new Promise((resolve) => held.push(() => resolve(ok(replies[path] ?? { image_url: 'uploads/banner.png' })))),
     );
     const store = renderTab();
     await settle();
@@ -142,7 +141,7 @@ describe('the lists reload', () => {
     await settle();
     expect(callsTo('api/question/question_list')).toHaveLength(1);
     expect(callsTo('api/question/error_question_list')).toHaveLength(1);
-    const exams = callsTo('api/question/exam_list').map(([, params]) => params);
+    const exams = callsTo('api/question/exam_list');
     expect(exams).toHaveLength(2);
     expect(exams.filter((params) => !('type' in params))).toHaveLength(1);
     expect(exams.filter((params) => params.type === 3)).toHaveLength(1);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Network, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import { keyValue } from '../../platform/keyValue';
+import { navigationStub, ok, refused, screenProps } from '../../testing/replies';
 import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
@@ -27,8 +28,8 @@ const course = {
 const storedHistory = async () => JSON.parse((await keyValue.getItem('SearcHistory')) ?? 'null');
 
 async function open() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  render(<Search navigation={navigation as never} route={{ key: 'k', name: 'Search' } as never} />);
+  const navigation = navigationStub();
+  render(<Search {...screenProps('Search', undefined, navigation)} />);
   await settle();
   return navigation;
 }
@@ -57,7 +58,7 @@ describe('searching', () => {
     expect(screen.getByRole('button', { name: '英语' })).toBeTruthy();
     expect(screen.getByText('暂无课程')).toBeTruthy();
 
-    fetchRequest.mockResolvedValue({ code: 1, msg: '', data: [course] });
+    fetchRequest.mockResolvedValue(ok([course]));
     await searchFor('数学');
     expect(fetchRequest).toHaveBeenCalledWith('api/Course/getCourse', 'POST', {
       'user-token': 'tok',
@@ -77,7 +78,7 @@ describe('searching', () => {
 
   it('the keyboard\'s search key (Enter in a browser) searches for the typed text', async () => {
     await open();
-    fetchRequest.mockResolvedValue({ code: 1, msg: '', data: [course] });
+    fetchRequest.mockResolvedValue(ok([course]));
     fireEvent.changeText(screen.getByLabelText('搜索内容'), '数学');
     fireEvent(screen.getByLabelText('搜索内容'), 'submitEditing');
     await settle();
@@ -88,7 +89,7 @@ describe('searching', () => {
   it('a history chip searches for its text', async () => {
     await keyValue.setItem('SearcHistory', JSON.stringify({ rawData: ['英语'] }));
     await open();
-    fetchRequest.mockResolvedValue({ code: 1, msg: '', data: [] });
+    fetchRequest.mockResolvedValue(ok([]));
     fireEvent.press(screen.getByRole('button', { name: '英语' }));
     await settle();
     expect(fetchRequest.mock.calls[0][2]).toMatchObject({ name: '英语' });
@@ -97,7 +98,7 @@ describe('searching', () => {
   });
 
   it.each([
-    ['a refusal changes nothing', () => fetchRequest.mockResolvedValue({ code: 0, msg: '失败', data: null }), []],
+    ['a refusal changes nothing', () => fetchRequest.mockResolvedValue(refused('失败')), []],
     ['a failed request says so', () => fetchRequest.mockRejectedValue(new Error('offline')), ['Network request failed!']],
   ])('%s: the history stays shown and stored as it was', async (_case, reply, expected) => {
     await keyValue.setItem('SearcHistory', JSON.stringify({ rawData: ['英语'] }));

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
+import { navigationStub, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ExaminErrBook } from '../ExaminErrBook';
@@ -39,8 +40,8 @@ beforeEach(() => {
 describe('the error book of a set', () => {
   it('counts each group and opens the redo only for a group with questions', async () => {
     fetchRequest.mockResolvedValueOnce({ code: 1, data: { danxuan: [choice(1), choice(2), choice(3)], tiankong: [question(4, '5'), question(5, '5')] } });
-    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-    render(<ExaminErrBook navigation={navigation as never} route={{ key: 'k', name: 'ExaminErrBook', params: { id: 44 } } as never} />);
+    const navigation = navigationStub();
+    render(<ExaminErrBook {...screenProps('ExaminErrBook', { id: 44 }, navigation)} />);
     await settle();
     expect(fetchRequest).toHaveBeenCalledWith('api/question/error_question_detail', 'POST', { 'user-token': 'tok', user_id: 7, question_id: 44 });
     expect(screen.getByText('错题本')).toBeTruthy();
@@ -59,7 +60,7 @@ describe('the error book when its load fails', () => {
     ['the reply is no envelope', () => fetchRequest.mockResolvedValueOnce('<html>500</html>')],
   ])('%s: the zero counts stay and the failure is shown', async (_case, fail) => {
     fail();
-    render(<ExaminErrBook navigation={{ navigate: jest.fn() } as never} route={{ key: 'k', name: 'ExaminErrBook', params: { id: 44 } } as never} />);
+    render(<ExaminErrBook {...screenProps('ExaminErrBook', { id: 44 })} />);
     await settle();
     expect(toasts).toEqual(['Network request failed!']);
     expect(screen.getByText('单选题(0道)')).toBeTruthy();
@@ -68,8 +69,8 @@ describe('the error book when its load fails', () => {
 
 describe('the redo', () => {
   function openRedo(list: object[]) {
-    const navigation = { goBack: jest.fn() };
-    render(<ExaminErrBookZuoti navigation={navigation as never} route={{ key: 'k', name: 'ExaminErrBookZuoti', params: { list } } as never} />);
+    const navigation = navigationStub();
+    render(<ExaminErrBookZuoti {...screenProps('ExaminErrBookZuoti', { list }, navigation)} />);
     return navigation;
   }
   const check = async (label: string) => {

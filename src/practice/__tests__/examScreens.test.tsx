@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { config, Network, userInfo } from '../../core';
+import { navigationStub, ok, refused, screenProps, type NavigationStub } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { AnswerResults } from '../AnswerResults';
@@ -12,7 +13,7 @@ jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastC
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
-const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+let navigation: NavigationStub;
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
@@ -21,8 +22,7 @@ const press = async (name: string) => {
 beforeEach(() => {
   toasts.length = 0;
   fetchRequest.mockReset();
-  navigation.goBack.mockReset();
-  navigation.navigate.mockReset();
+  navigation = navigationStub();
   userInfo.token = 'tok-1';
   userInfo.user_id = 1;
 });
@@ -34,8 +34,8 @@ describe('the exam explanation', () => {
     ['a mock exam', undefined, ''],
     ['a past paper', 3, 3],
   ])('%s asks for its details and starts the exam with them', async (_name, type, sentType) => {
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: details });
-    render(<MockExplain navigation={navigation as never} route={{ key: 'M', name: 'MockExplain', params: { id: 7, type } } as never} />);
+    fetchRequest.mockResolvedValueOnce(ok(details));
+    render(<MockExplain {...screenProps('MockExplain', { id: 7, type }, navigation)} />);
     await settle();
     expect(fetchRequest).toHaveBeenCalledWith('api/question/exam_details', 'POST', { 'user-token': 'tok-1', user_id: 1, question_id: 7, type: sentType });
     for (const shown of ['模考说明', '题量', '10题/次', '总题量', '200题', '规则', '单选题为主', '考试说明', '限时作答，交卷后出分。']) {
@@ -49,10 +49,10 @@ describe('the exam explanation', () => {
 
   it.each([
     ['fails', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
-    ['is refused', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '考试不存在', data: null }), []],
+    ['is refused', () => fetchRequest.mockResolvedValueOnce(refused('考试不存在')), []],
   ])('when the request %s the values stay empty and "立即考试" does nothing', async (_name, reply, expected) => {
     reply();
-    render(<MockExplain navigation={navigation as never} route={{ key: 'M', name: 'MockExplain', params: { id: 7 } } as never} />);
+    render(<MockExplain {...screenProps('MockExplain', { id: 7 }, navigation)} />);
     await settle();
     expect(toasts).toEqual(expected);
     expect(screen.getByText('题/次')).toBeTruthy();
@@ -64,7 +64,7 @@ describe('the exam explanation', () => {
 describe('the result sheet', () => {
   const item = { all_num: 20, error_num: 6, mq_id: 88, list: Array.from({ length: 13 }, (_v, i) => ({ status: i < 7 ? '1' : '0' })) };
   const renderResults = () =>
-    render(<AnswerResults navigation={navigation as never} route={{ key: 'R', name: 'AnswerResults', params: { item } } as never} />);
+    render(<AnswerResults {...screenProps('AnswerResults', { item }, navigation)} />);
 
   it('shows the figures and one numbered mark per question', () => {
     renderResults();
@@ -79,7 +79,7 @@ describe('the result sheet', () => {
     ['全部解析', 'all'],
   ])('"%s" asks for the analysis of type %s and opens it with the rows', async (label, type) => {
     const rows = [{ type_name: '单选题', qnestion_ansert_biao: 'A', questionlist: { id: 1, type: '1' } }];
-    fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: rows });
+    fetchRequest.mockResolvedValueOnce(ok(rows));
     renderResults();
     await press(label);
     expect(fetchRequest).toHaveBeenCalledWith('api/question/exam_question_analysis', 'POST', { 'user-token': 'tok-1', user_id: 1, mq_id: 88, type });
@@ -88,8 +88,8 @@ describe('the result sheet', () => {
 
   it.each([
     ['a failed request', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
-    ['a refusal', () => fetchRequest.mockResolvedValueOnce({ code: 0, msg: '无数据', data: null }), []],
-    ['rows that are not a list', () => fetchRequest.mockResolvedValueOnce({ code: 1, msg: '', data: 'x' }), ['Network request failed!']],
+    ['a refusal', () => fetchRequest.mockResolvedValueOnce(refused('无数据')), []],
+    ['rows that are not a list', () => fetchRequest.mockResolvedValueOnce(ok('x')), ['Network request failed!']],
   ])('%s keeps the result sheet', async (_name, reply, expected) => {
     reply();
     renderResults();
@@ -106,7 +106,7 @@ describe('the analysis', () => {
     { type_name: '填空题', qnestion_ansert_biao: '牛顿&@&', questionlist: { id: 3, type: '5', title: '微积分的发明者', answer_analysis: '两人', answer: [{ id: 5, answer: '牛顿', qlist_id: 3 }, { id: 6, answer: '莱布尼茨', qlist_id: 3 }] } },
   ];
   const renderAnalysis = (item: unknown[]) =>
-    render(<JIEXIExamination navigation={navigation as never} route={{ key: 'J', name: 'JIEXIExamination', params: { item } } as never} />);
+    render(<JIEXIExamination {...screenProps('JIEXIExamination', { item }, navigation)} />);
   const selected = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected;
 
   it("walks the questions read-only with the user's answer, the correct answer and the explanation; \"返回\" on the last closes", async () => {

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { config, Network, storage, userInfo } from '../../core';
 import { createStore, updataCash } from '../../shell/store';
+import { navigationStub, ok, refused, screenProps } from '../../testing/replies';
 import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
@@ -23,12 +24,12 @@ const provinces = [
  * Renders a selection screen and records, in order, what a choice does: configuration and
  * storage writes, requests, the store signal and the closing of the screen.
  */
-async function open(Screen: typeof Province | typeof ProClass, categories: () => Promise<unknown>) {
+async function open(route: 'Province' | 'ProClass', categories: () => Promise<unknown>) {
   const events: string[] = [];
   const store = createStore();
   store.subscribe(() => events.push(`signal ${store.getState().CashReducer.status}`));
   fetchRequest.mockImplementation(async (path: string, _method: string, params: Record<string, unknown>) => {
-    if (path === 'api/course/province_list') return { code: 1, msg: '', data: provinces };
+    if (path === 'api/course/province_list') return ok(provinces);
     events.push(`request ${path} ${String(params.province_id)} (province now ${config.province})`);
     return categories();
   });
@@ -37,10 +38,10 @@ async function open(Screen: typeof Province | typeof ProClass, categories: () =>
     events.push(`save ${options.key} ${JSON.stringify(options.data)}`);
     return save(options);
   });
-  const navigation = { goBack: jest.fn(() => events.push('close')) };
+  const navigation = navigationStub({ goBack: jest.fn(() => events.push('close')) });
   render(
     <Provider store={store}>
-      <Screen navigation={navigation as never} route={{ key: 'k', name: Screen.name } as never} />
+      {route === 'Province' ? <Province {...screenProps(route, undefined, navigation)} /> : <ProClass {...screenProps(route, undefined, navigation)} />}
     </Provider>,
   );
   await settle();
@@ -60,7 +61,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('choosing a province', () => {
   it('stores the province, then takes its first category, then announces the change and closes', async () => {
-    const { events } = await open(Province, async () => ({
+    const { events } = await open('Province', async () => ({
       code: 1,
       msg: '',
       data: [
@@ -88,11 +89,11 @@ describe('choosing a province', () => {
   });
 
   it.each([
-    ['an empty category list', async () => ({ code: 1, msg: '', data: [] }), []],
-    ['a refusal', async () => ({ code: 0, msg: '没有数据', data: null }), []],
+    ['an empty category list', async () => ok([]), []],
+    ['a refusal', async () => refused('没有数据'), []],
     ['a failed request', async () => Promise.reject(new Error('offline')), ['Network request failed!']],
   ])('with %s the province changes, the category stays, and the change is still announced', async (_case, categories, expected) => {
-    const { events } = await open(Province, categories);
+    const { events } = await open('Province', categories);
     fireEvent.press(screen.getByRole('button', { name: '河南省' }));
     await settle();
     expect(events).toEqual([
@@ -108,10 +109,10 @@ describe('choosing a province', () => {
 
   it('a second tap while the first choice is on its way chooses nothing more', async () => {
     let answer: (reply: unknown) => void = () => undefined;
-    const { events, navigation } = await open(Province, () => new Promise((resolve) => (answer = resolve)));
+    const { events, navigation } = await open('Province', () => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByRole('button', { name: '江苏省' }));
     fireEvent.press(screen.getByRole('button', { name: '河南省' }));
-    await act(async () => answer({ code: 1, msg: '', data: [{ id: 5, name: '专转本' }] }));
+    await act(async () => answer(ok([{ id: 5, name: '专转本' }])));
     await settle();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(events.filter((event) => event.startsWith('save typeProvince'))).toEqual(['save typeProvince {"name":"江苏省","id":11}']);
@@ -121,7 +122,7 @@ describe('choosing a province', () => {
 describe('choosing a category', () => {
   it('asks for the stored province\'s categories, then stores the choice, announces it and closes', async () => {
     await storage.save({ key: 'typeProvince', data: { name: '江苏省', id: 11 } });
-    const { events } = await open(ProClass, async () => ({
+    const { events } = await open('ProClass', async () => ({
       code: 1,
       msg: '',
       data: [
@@ -137,7 +138,7 @@ describe('choosing a category', () => {
   });
 
   it('a new selection elsewhere asks for no categories again', async () => {
-    const { store } = await open(ProClass, async () => ({ code: 1, msg: '', data: [{ id: 3, name: '专升本' }] }));
+    const { store } = await open('ProClass', async () => ok([{ id: 3, name: '专升本' }]));
     const asked = fetchRequest.mock.calls.length;
     await act(async () => {
       store.dispatch(updataCash({ date: 'now' }));
@@ -147,7 +148,7 @@ describe('choosing a category', () => {
   });
 
   it('a failed request says so and shows no categories', async () => {
-    await open(ProClass, async () => Promise.reject(new Error('offline')));
+    await open('ProClass', async () => Promise.reject(new Error('offline')));
     expect(toasts).toEqual(['Network request failed!']);
     expect(screen.queryAllByRole('button')).toHaveLength(1); // the back arrow alone
   });
