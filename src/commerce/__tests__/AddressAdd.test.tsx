@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Network, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { answerByPath, callsTo, ok, refused, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { AddressAdd } from '../AddressAdd';
@@ -17,7 +18,6 @@ jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastC
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
 const fetchRequest = Network.fetchRequest as jest.Mock;
 
-const reply = (data: unknown, code: unknown = 1, msg = '') => ({ code, msg, data });
 const regions: Record<string, { id: number; name: string }[]> = {
   1: [
     { id: 11, name: '浙江省' },
@@ -43,8 +43,7 @@ const stored: AddressRecord = {
   default: 0,
 };
 
-let answers: Record<string, (params: Record<string, unknown>) => unknown> = {};
-const sent = (path: string) => fetchRequest.mock.calls.filter(([called]) => called === path).map(([, , params]) => params);
+let answers: Record<string, Answer> = {};
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const List = () => <Text>the address book</Text>;
@@ -93,30 +92,29 @@ beforeEach(() => {
   fetchRequest.mockReset();
   userInfo.token = 'tok-1';
   userInfo.user_id = 7;
-  answers = {
-    'api/course/china_area': ({ area_id }) => reply(regions[String(area_id)] ?? []),
-    'api/order/add_address': () => reply(null, 1, '添加成功'),
-    'api/order/edit_address': () => reply(null, 1, '修改成功'),
-    'api/order/get_address': () => reply([stored]),
-  };
-  fetchRequest.mockImplementation(async (path: string, _method: string, params: Record<string, unknown>) => answers[path]?.(params) ?? reply(null, 0));
+  answers = answerByPath({
+    'api/course/china_area': ({ area_id }) => ok(regions[String(area_id)] ?? []),
+    'api/order/add_address': () => ok(null, '添加成功'),
+    'api/order/edit_address': () => ok(null, '修改成功'),
+    'api/order/get_address': () => ok([stored]),
+  });
 });
 
 describe('a new address', () => {
   it('asks for the provinces, then each choice for the level below, and "添加" sends the address and goes back', async () => {
     await open();
     expect(screen.getByText('新增地址')).toBeTruthy();
-    expect(sent('api/course/china_area')).toEqual([{ token: 'tok-1', user_id: 7, area_id: '1' }]);
+    expect(callsTo('api/course/china_area')).toEqual([{ token: 'tok-1', user_id: 7, area_id: '1' }]);
     expect([pickerText('province'), pickerText('city'), pickerText('county')]).toEqual(['选择省', '选择市', '选择区县']);
     // Cities are there once a province was chosen.
     fireEvent.press(screen.getByTestId('city-picker'));
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
 
     await fillNew();
-    expect(sent('api/course/china_area').map((params) => params.area_id)).toEqual(['1', '11', '1101']);
+    expect(callsTo('api/course/china_area').map((params) => params.area_id)).toEqual(['1', '11', '1101']);
     expect([pickerText('province'), pickerText('city'), pickerText('county')]).toEqual(['浙江省', '杭州市', '西湖区']);
     await save('添加');
-    expect(sent('api/order/add_address')).toEqual([
+    expect(callsTo('api/order/add_address')).toEqual([
       {
         user_id: 7,
         name: '韩梅梅',
@@ -140,14 +138,14 @@ describe('a new address', () => {
     expect([pickerText('province'), pickerText('city'), pickerText('county')]).toEqual(['江苏省', '选择市', '选择区县']);
     await save('添加');
     expect(toasts).toEqual(['请输入市']);
-    expect(sent('api/order/add_address')).toEqual([]);
+    expect(callsTo('api/order/add_address')).toEqual([]);
 
     // The city picker now offers the new province's cities.
     await choose('city', '南京市');
     await choose('county', '玄武区');
     fireEvent(screen.getByLabelText('设为默认地址'), 'valueChange', true);
     await save('添加');
-    expect(sent('api/order/add_address')[0]).toMatchObject({ city: '江苏省南京市玄武区', province_id: '10', city_id: '1001', area_id: '100102', default: 1 });
+    expect(callsTo('api/order/add_address')[0]).toMatchObject({ city: '江苏省南京市玄武区', province_id: '10', city_id: '1001', area_id: '100102', default: 1 });
   });
 
   it('a refused save shows the server\'s msg and keeps everything as typed; a second press while out sends once', async () => {
@@ -157,9 +155,9 @@ describe('a new address', () => {
     await fillNew();
     await save('添加');
     await save('添加');
-    expect(sent('api/order/add_address')).toHaveLength(1);
+    expect(callsTo('api/order/add_address')).toHaveLength(1);
     expect(loadingStore.getSnapshot().map((item) => item.content)).toEqual(['正在提交']);
-    await act(async () => answer(reply(null, 0, '联系电话格式不正确')));
+    await act(async () => answer(refused('联系电话格式不正确')));
     await settle();
     expect(loadingStore.getSnapshot()).toEqual([]);
     expect(toasts).toEqual(['联系电话格式不正确']);
@@ -185,12 +183,12 @@ describe('editing an address', () => {
   ])('%s: shows it, and "修改" unchanged sends the stored ids and names with address_id', async (_case, params, bookRequests) => {
     await open(params);
     expect(screen.getByText('修改地址')).toBeTruthy();
-    expect(sent('api/order/get_address')).toHaveLength(bookRequests);
+    expect(callsTo('api/order/get_address')).toHaveLength(bookRequests);
     expect(screen.getByLabelText('收件人').props.value).toBe('李雷');
     expect([pickerText('province'), pickerText('city'), pickerText('county')]).toEqual(['浙江省', '杭州市', '西湖区']);
     expect(screen.getByLabelText('设为默认地址').props.value).toBe(false);
     await save('修改');
-    expect(sent('api/order/edit_address')).toEqual([
+    expect(callsTo('api/order/edit_address')).toEqual([
       {
         user_id: 7,
         name: '李雷',

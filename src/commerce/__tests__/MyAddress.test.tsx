@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Network, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { answerByPath, ok, refused, type Answer } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { MyAddress } from '../MyAddress';
@@ -30,11 +31,10 @@ const address = (id: number, isDefault = 0) => ({
   address: `文三路 ${id} 号`,
   default: isDefault,
 });
-const reply = (data: unknown, code: unknown = 1, msg = '') => ({ code, msg, data });
 
 /** The server's answers by path; the address book answers with `book`. */
 let book: unknown[] = [];
-let answers: Record<string, (params: Record<string, unknown>) => unknown> = {};
+let answers: Record<string, Answer> = {};
 const requests = () => fetchRequest.mock.calls.map(([path, , params]) => [path, params]);
 const paths = () => fetchRequest.mock.calls.map(([path]) => path as string);
 
@@ -80,15 +80,14 @@ beforeEach(() => {
   userInfo.token = 'tok-1';
   userInfo.user_id = 7;
   book = [address(1, 1), address(2)];
-  answers = {
-    'api/order/get_address': () => reply(book),
+  answers = answerByPath({
+    'api/order/get_address': () => ok(book),
     'api/order/default_address': ({ address_id }) => {
       book = book.map((entry) => ({ ...(entry as object), default: (entry as { id: unknown }).id === address_id ? 1 : 0 }));
-      return reply(null, 1, '设置成功');
+      return ok(null, '设置成功');
     },
-    'api/order/delete_address': () => reply(null, 1, '删除地址成功'),
-  };
-  fetchRequest.mockImplementation(async (path: string, _method: string, params: Record<string, unknown>) => answers[path]?.(params) ?? reply(null, 0));
+    'api/order/delete_address': () => ok(null, '删除地址成功'),
+  });
 });
 
 describe('the address book', () => {
@@ -133,7 +132,7 @@ describe('the address book', () => {
     ['设为默认', 'api/order/default_address', '地址不存在'],
     ['删除', 'api/order/delete_address', '地址不存在'],
   ])('"%s" refused shows the server\'s msg and changes nothing', async (label, path, msg) => {
-    answers[path] = () => reply(null, 0, msg);
+    answers[path] = () => refused(msg);
     await open();
     await press(2, label);
     expect(toasts).toEqual([msg]);
@@ -151,7 +150,7 @@ describe('the address book', () => {
     await settle();
     expect(fetchRequest).toHaveBeenCalledTimes(2);
     expect(loadingStore.getSnapshot().map((item) => item.content)).toEqual(['正在提交']);
-    await act(async () => answer(reply(null, 0, '稍后再试')));
+    await act(async () => answer(refused('稍后再试')));
     await settle();
     expect(loadingStore.getSnapshot()).toEqual([]);
     fireEvent.press(row(2).getByRole('button', { name: label }));
@@ -161,12 +160,12 @@ describe('the address book', () => {
 
   it('a refused or failed list request empties the list, or keeps it with the error toast', async () => {
     await open();
-    answers['api/order/get_address'] = () => reply(book, 0);
+    answers['api/order/get_address'] = () => ({ code: 0, msg: '', data: book });
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
     expect(screen.getByText('还没有地址呢！请')).toBeTruthy();
 
-    answers['api/order/get_address'] = () => reply(book);
+    answers['api/order/get_address'] = () => ok(book);
     fireEvent.press(screen.getByRole('button', { name: '刷新重试' }));
     await settle();
     expect(screen.getByTestId('address-2')).toBeTruthy();

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Network, userInfo } from '../../core';
 import { createStore, loginsuccess } from '../../shell/store';
+import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { FindFragment } from '../FindFragment';
@@ -19,7 +20,6 @@ const fetchRequest = Network.fetchRequest as jest.Mock;
 
 const news = (id: number) => ({ id, title: `资讯${id}` });
 const page = (count: number, from = 1) => Array.from({ length: count }, (_, k) => news(from + k));
-const reply = (data: unknown, code = 1) => ({ code, msg: '', data });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Opened = ({ route }: { route: { name: string; params?: unknown } }) => <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -56,7 +56,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the news feed', () => {
   it('a guest reads page 1 with empty login fields; a row opens its article by the id it names', async () => {
-    fetchRequest.mockResolvedValue(reply([news(3), { id: 9, aid: 4, title: '资讯4' }]));
+    fetchRequest.mockResolvedValue(ok([news(3), { id: 9, aid: 4, title: '资讯4' }]));
     renderFirst(FindFragment as ComponentType);
     await settle();
     expect(requests()).toEqual([['api/course/news', { 'user-token': '', user_id: '', page: 1 }]]);
@@ -67,7 +67,7 @@ describe('the news feed', () => {
   });
 
   it('a page of exactly 10 asks for page 2 at the end and appends it; an empty page 2 ends the list', async () => {
-    fetchRequest.mockResolvedValueOnce(reply(page(10))).mockResolvedValueOnce(reply([]));
+    fetchRequest.mockResolvedValueOnce(ok(page(10))).mockResolvedValueOnce(ok([]));
     renderFirst(FindFragment as ComponentType);
     await settle();
     expect(screen.getByText('正在加载中...')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('the news feed', () => {
   });
 
   it('a page of 9 ends the list at once', async () => {
-    fetchRequest.mockResolvedValueOnce(reply(page(9)));
+    fetchRequest.mockResolvedValueOnce(ok(page(9)));
     renderFirst(FindFragment as ComponentType);
     await settle();
     expect(shownIds()).toHaveLength(9);
@@ -88,9 +88,9 @@ describe('the news feed', () => {
   });
 
   it.each([
-    ['an empty feed', async () => reply([]), []],
-    ['a refusal', async () => reply(null, 0), []],
-    ['a reply with rows that are no articles', async () => reply([null, 'x', { title: '无编号' }]), []],
+    ['an empty feed', async () => ok([]), []],
+    ['a refusal', async () => refused(''), []],
+    ['a reply with rows that are no articles', async () => ok([null, 'x', { title: '无编号' }]), []],
     ['a reply that is no envelope', async () => 'oops', ['Network request failed!']],
     ['a failed request', () => Promise.reject(new Error('offline')), ['Network request failed!']],
   ])('%s shows the empty view offering "登录" to a guest', async (_case, first, shownToasts) => {
@@ -105,7 +105,7 @@ describe('the news feed', () => {
   });
 
   it('a login reloads the feed from page 1 with the new login', async () => {
-    fetchRequest.mockResolvedValue(reply(page(2)));
+    fetchRequest.mockResolvedValue(ok(page(2)));
     const store = renderFirst(FindFragment as ComponentType);
     await settle();
     userInfo.token = 'tok';
@@ -127,7 +127,7 @@ describe('the favourites list', () => {
   it('asks once for the whole list, shows the grey line, and opens the article by its `aid`', async () => {
     userInfo.token = 'tok';
     userInfo.user_id = 7;
-    fetchRequest.mockResolvedValue(reply([favourite]));
+    fetchRequest.mockResolvedValue(ok([favourite]));
     renderFirst(Mycollection as ComponentType);
     await settle();
     expect(requests()).toEqual([['api/member/myCollectNews', { 'user-token': 'tok', user_id: 7 }]]);
@@ -139,7 +139,7 @@ describe('the favourites list', () => {
     expect(screen.getByText('opened ZixunDetails {"id":5}')).toBeTruthy();
 
     // Back from the article, whose favourite was taken away: the list asks again and drops it.
-    fetchRequest.mockResolvedValue(reply([]));
+    fetchRequest.mockResolvedValue(ok([]));
     await act(async () => navigation.goBack());
     await settle();
     expect(requests()).toHaveLength(2);
@@ -148,11 +148,11 @@ describe('the favourites list', () => {
   });
 
   it.each([
-    ['a refusal keeps the rows without a message', () => Promise.resolve(reply(null, 0)), []],
+    ['a refusal keeps the rows without a message', () => Promise.resolve(refused('')), []],
     ['a failed request keeps the rows and says so', () => Promise.reject(new Error('offline')), ['Network request failed!']],
   ])('%s', async (_case, second, shownToasts) => {
     userInfo.token = 'tok';
-    fetchRequest.mockResolvedValueOnce(reply([favourite])).mockImplementationOnce(second);
+    fetchRequest.mockResolvedValueOnce(ok([favourite])).mockImplementationOnce(second);
     renderFirst(Mycollection as ComponentType);
     await settle();
     await pullDown();
@@ -165,14 +165,14 @@ describe('the favourites list', () => {
   it('reads "正在加载中..." while a refresh of shown rows is under way', async () => {
     userInfo.token = 'tok';
     let answer: (value: unknown) => void = () => {};
-    fetchRequest.mockResolvedValueOnce(reply([favourite])).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fetchRequest.mockResolvedValueOnce(ok([favourite])).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     renderFirst(Mycollection as ComponentType);
     await settle();
     expect(screen.getByText('没有更多数据啦！')).toBeTruthy();
     await pullDown();
     await settle();
     expect(screen.getByText('正在加载中...')).toBeTruthy();
-    await act(async () => answer(reply([favourite])));
+    await act(async () => answer(ok([favourite])));
     await settle();
     expect(screen.getByText('没有更多数据啦！')).toBeTruthy();
   });

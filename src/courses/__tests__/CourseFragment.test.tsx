@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Network, storage, userInfo } from '../../core';
 import { createStore, loginsuccess, updataCash } from '../../shell/store';
+import { ok, refused } from '../../testing/replies';
 import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
@@ -47,7 +48,6 @@ function renderTab(store = createStore()) {
 }
 
 const requests = () => fetchRequest.mock.calls.map(([path, , params]) => [path, params]);
-const reply = (data: unknown, code = 1) => ({ code, msg: '', data });
 
 async function reachEnd() {
   await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
@@ -70,7 +70,7 @@ afterEach(() => jest.useRealTimers());
 describe('the course list', () => {
   it('asks for the stored province, logged out with empty login fields, and a card opens its course', async () => {
     await storage.save({ key: 'typeProvince', data: { name: '江苏省', id: 11 } });
-    fetchRequest.mockResolvedValue(reply([course(42)]));
+    fetchRequest.mockResolvedValue(ok([course(42)]));
     renderTab();
     await settle();
     expect(requests()).toEqual([['api/Course/getCourse', { 'user-token': '', user_id: '', province_id: 11, page: 1 }]]);
@@ -84,7 +84,7 @@ describe('the course list', () => {
   });
 
   it('on a fresh install asks for the default province; the province button opens the choice', async () => {
-    fetchRequest.mockResolvedValue(reply([]));
+    fetchRequest.mockResolvedValue(ok([]));
     renderTab();
     await settle();
     expect(requests()).toEqual([['api/Course/getCourse', expect.objectContaining({ province_id: 16, page: 1 })]]);
@@ -94,7 +94,7 @@ describe('the course list', () => {
   });
 
   it('a page of exactly 10 asks for page 2 at the end and appends it; 9 ends the list', async () => {
-    fetchRequest.mockResolvedValueOnce(reply(courses(10))).mockResolvedValueOnce(reply(courses(9, 11)));
+    fetchRequest.mockResolvedValueOnce(ok(courses(10))).mockResolvedValueOnce(ok(courses(9, 11)));
     renderTab();
     await settle();
     expect(screen.getByText('正在加载中...')).toBeTruthy();
@@ -105,10 +105,10 @@ describe('the course list', () => {
   });
 
   it.each([
-    ['an empty page 1 shows the empty view', reply([]), []],
-    ['a refusal on page 1 empties the list, without a toast', reply(null, 0), []],
+    ['an empty page 1 shows the empty view', ok([]), []],
+    ['a refusal on page 1 empties the list, without a toast', refused(''), []],
   ])('%s; "刷新重试" asks again', async (_case, first, shownToasts) => {
-    fetchRequest.mockResolvedValueOnce(first).mockResolvedValueOnce(reply([course(5)]));
+    fetchRequest.mockResolvedValueOnce(first).mockResolvedValueOnce(ok([course(5)]));
     renderTab();
     await settle();
     expect(screen.getByText('还没有数据呢！请')).toBeTruthy();
@@ -119,7 +119,7 @@ describe('the course list', () => {
   });
 
   it('a failed request says so and keeps the courses shown', async () => {
-    fetchRequest.mockResolvedValueOnce(reply(courses(10))).mockRejectedValueOnce(new Error('offline'));
+    fetchRequest.mockResolvedValueOnce(ok(courses(10))).mockRejectedValueOnce(new Error('offline'));
     renderTab();
     await settle();
     await reachEnd();
@@ -130,7 +130,7 @@ describe('the course list', () => {
   it('hides buyers and prices from the display-restricted account, keeping the teachers', async () => {
     userInfo.token = 'tok';
     userInfo.user_id = 16;
-    fetchRequest.mockResolvedValue(reply([{ ...course(1), teach_list: [{ id: 3, t_name: '王老师', t_img: '' }] }]));
+    fetchRequest.mockResolvedValue(ok([{ ...course(1), teach_list: [{ id: 3, t_name: '王老师', t_img: '' }] }]));
     renderTab();
     await settle();
     expect(screen.getByText('王老师')).toBeTruthy();
@@ -144,7 +144,7 @@ describe('reloading', () => {
     ['a new choice', () => updataCash({ date: 'now' })],
     ['a login', () => loginsuccess({ token: 'tok', user_id: 7 })],
   ])('%s reads the stored province and asks again for it', async (_case, signal) => {
-    fetchRequest.mockResolvedValue(reply([course(1)]));
+    fetchRequest.mockResolvedValue(ok([course(1)]));
     const store = renderTab();
     await settle();
     await storage.save({ key: 'typeProvince', data: { name: '江苏省', id: 11 } });
@@ -158,7 +158,7 @@ describe('reloading', () => {
   });
 
   it('a return to the tab asks for nothing', async () => {
-    fetchRequest.mockResolvedValue(reply([course(1)]));
+    fetchRequest.mockResolvedValue(ok([course(1)]));
     renderTab();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '课程1' }));

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Network, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
+import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { MyCours } from '../MyCours';
@@ -17,7 +18,6 @@ const fetchRequest = Network.fetchRequest as jest.Mock;
 
 const enrolled = (id: number) => ({ id: 90 + id, course: { id, c_name: `课程${id}`, c_image: `https://img.example/c${id}.png` } });
 const enrolledList = (count: number) => Array.from({ length: count }, (_, k) => enrolled(k + 1));
-const reply = (data: unknown, code: unknown = 1) => ({ code, msg: '', data });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Opened = ({ route }: { route: { name: string; params?: unknown } }) => <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -55,7 +55,7 @@ beforeEach(() => {
 
 describe('the enrolled courses', () => {
   it('asks once without a page number, draws picture and name, and a row opens its course', async () => {
-    fetchRequest.mockResolvedValue(reply([enrolled(3), enrolled(5)]));
+    fetchRequest.mockResolvedValue(ok([enrolled(3), enrolled(5)]));
     await open();
     expect(requests()).toEqual([['api/member/my_course', { token: 'tok-1', user_id: 7 }]]);
     expect(screen.getByText('我的学习')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('the enrolled courses', () => {
 
   // The whole list came at once: with 10 courses or more, too, nothing more is coming.
   it.each([3, 10, 12])('with %i courses the footer reads "没有更多数据啦！", and the end of the list asks for nothing', async (count) => {
-    fetchRequest.mockResolvedValue(reply(enrolledList(count)));
+    fetchRequest.mockResolvedValue(ok(enrolledList(count)));
     await open();
     expect(screen.getByText('没有更多数据啦！')).toBeTruthy();
     expect(screen.queryByText('正在加载中...')).toBeNull();
@@ -81,7 +81,7 @@ describe('the enrolled courses', () => {
   });
 
   it('an empty list shows the empty view, whose "刷新重试" asks again', async () => {
-    fetchRequest.mockResolvedValueOnce(reply([])).mockResolvedValueOnce(reply([enrolled(1)]));
+    fetchRequest.mockResolvedValueOnce(ok([])).mockResolvedValueOnce(ok([enrolled(1)]));
     await open();
     expect(screen.getByText('还没有数据呢！请')).toBeTruthy();
     expect(screen.queryByText('没有更多数据啦！')).toBeNull();
@@ -94,7 +94,7 @@ describe('the enrolled courses', () => {
   });
 
   it.each([0, '0', 401])('a refresh answered with code %p empties the list', async (code) => {
-    fetchRequest.mockResolvedValueOnce(reply([enrolled(1), enrolled(2)])).mockResolvedValueOnce(reply([enrolled(1)], code));
+    fetchRequest.mockResolvedValueOnce(ok([enrolled(1), enrolled(2)])).mockResolvedValueOnce({ code, msg: '', data: [enrolled(1)] });
     await open();
     expect(screen.getByRole('button', { name: '课程2' })).toBeTruthy();
     await pull();
@@ -107,7 +107,7 @@ describe('the enrolled courses', () => {
     ['a body that is no reply', () => fetchRequest.mockResolvedValueOnce('<html>502</html>' as never)],
     ['a transport failure', () => fetchRequest.mockRejectedValueOnce(new TypeError('Network request failed'))],
   ])('%s keeps the courses shown and tells the user', async (_case, fail) => {
-    fetchRequest.mockResolvedValueOnce(reply([enrolled(1)]));
+    fetchRequest.mockResolvedValueOnce(ok([enrolled(1)]));
     await open();
     fail();
     await pull();
@@ -121,7 +121,7 @@ describe('the enrolled courses', () => {
     ['items without a course id', [{ course: 'x' }, { course: { id: null } }, { other: 1 }], []],
     ['a course with fields of other kinds', [{ course: { id: 8, c_name: 88, c_image: null } }, 5], ['88']],
   ])('%s draws what can be read and nothing else', async (_case, data, names) => {
-    fetchRequest.mockResolvedValue(reply(data));
+    fetchRequest.mockResolvedValue(ok(data));
     await open();
     expect(rowNames()).toEqual(names);
     if (names.length === 0) expect(screen.getByText('还没有数据呢！请')).toBeTruthy();

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { FlatList, Image, Text } from 'react-native';
 
 import { config, Network, userInfo } from '../../core';
+import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { Watchinghistory } from '../Watchinghistory';
@@ -22,7 +23,6 @@ const lesson = (id: number, courseId: number, name: string) => ({
   catalog_url: `media/lesson-${id}.mp4`,
 });
 const watched = (watchLength: unknown, orderId: unknown, coursecatalog: unknown) => ({ watch_length: watchLength, order_id: orderId, coursecatalog });
-const reply = (data: unknown, code: unknown = 1) => ({ code, msg: '', data });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 const Opened = ({ route }: { route: { name: string; params?: unknown } }) => <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -52,7 +52,7 @@ beforeEach(() => {
 
 describe('the watch history', () => {
   it('asks for the recorded lessons and draws them in the order sent, each with its picture and length', async () => {
-    fetchRequest.mockResolvedValue(reply([watched(754, 1, lesson(2, 1, '第二讲 极限')), watched(0, 1, lesson(2, 3, '第二讲 词汇'))]));
+    fetchRequest.mockResolvedValue(ok([watched(754, 1, lesson(2, 1, '第二讲 极限')), watched(0, 1, lesson(2, 3, '第二讲 词汇'))]));
     await open();
     expect(fetchRequest.mock.calls.map(([path, , params]) => [path, params])).toEqual([
       ['api/member/watch_list', { token: 'tok-1', user_id: 7, course_type: '1' }],
@@ -71,14 +71,14 @@ describe('the watch history', () => {
     [754, '12', { course_id: 1, id: 4, History: 754, order_id: '12' }],
     ['754', undefined, { course_id: 1, id: 4, History: 754 }],
   ])('watch_length %p with order %p opens the player with %j', async (watchLength, orderId, params) => {
-    fetchRequest.mockResolvedValue(reply([watched(watchLength, orderId, lesson(4, 1, '第四讲'))]));
+    fetchRequest.mockResolvedValue(ok([watched(watchLength, orderId, lesson(4, 1, '第四讲'))]));
     await open();
     fireEvent.press(screen.getByRole('button', { name: '第四讲' }));
     expect(await screen.findByText(`opened CourseList ${JSON.stringify(params)}`)).toBeTruthy();
   });
 
   it('is loaded once: coming back from the player asks for nothing', async () => {
-    fetchRequest.mockResolvedValue(reply([watched(30, 1, lesson(4, 1, '第四讲'))]));
+    fetchRequest.mockResolvedValue(ok([watched(30, 1, lesson(4, 1, '第四讲'))]));
     await open();
     fireEvent.press(screen.getByRole('button', { name: '第四讲' }));
     await screen.findByText(/^opened CourseList/);
@@ -89,7 +89,7 @@ describe('the watch history', () => {
   });
 
   it('draws twelve lessons without pull-to-refresh or an end-of-list text', async () => {
-    fetchRequest.mockResolvedValue(reply(Array.from({ length: 12 }, (_, k) => watched(0, 1, lesson(k + 1, 1, `第${k + 1}讲`)))));
+    fetchRequest.mockResolvedValue(ok(Array.from({ length: 12 }, (_, k) => watched(0, 1, lesson(k + 1, 1, `第${k + 1}讲`)))));
     await open();
     expect(screen.getByRole('button', { name: '第1讲' })).toBeTruthy();
     expect(screen.UNSAFE_getByType(FlatList).props.refreshControl).toBeUndefined();
@@ -98,7 +98,7 @@ describe('the watch history', () => {
   });
 
   it.each([0, '0', -1])('a reply with code %p leaves the list empty, with no empty view or toast', async (code) => {
-    fetchRequest.mockResolvedValue(reply([watched(30, 1, lesson(4, 1, '第四讲'))], code));
+    fetchRequest.mockResolvedValue({ code, msg: '', data: [watched(30, 1, lesson(4, 1, '第四讲'))] });
     await open();
     expect(screen.getByText('观看历史')).toBeTruthy();
     expect(rowNames()).toEqual([]);
@@ -121,7 +121,7 @@ describe('the watch history', () => {
     ['data that is no list', { records: [] }],
     ['records without a lesson or a lesson id', [watched(5, 1, null), watched(5, 1, { catalog_name: '无编号' }), 'x']],
   ])('%s draws no row', async (_case, data) => {
-    fetchRequest.mockResolvedValue(reply(data));
+    fetchRequest.mockResolvedValue(ok(data));
     await open();
     expect(screen.getByText('观看历史')).toBeTruthy();
     expect(rowNames()).toEqual([]);
@@ -129,7 +129,7 @@ describe('the watch history', () => {
   });
 
   it('a record whose fields are of other kinds opens the player from position 0 without an order', async () => {
-    fetchRequest.mockResolvedValue(reply([watched('abc', { id: 1 }, { id: 9, course_id: 2, catalog_name: '第九讲', catalog_length: null })]));
+    fetchRequest.mockResolvedValue(ok([watched('abc', { id: 1 }, { id: 9, course_id: 2, catalog_name: '第九讲', catalog_length: null })]));
     await open();
     expect(screen.getByText('视频时长')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '第九讲' }));
