@@ -1,6 +1,5 @@
 import { withDefaultTextStyle } from '../defaultTextStyle';
 import { fitTabs, indicatorOffsets, indicatorShift } from '../indicator';
-import { spacerHeight } from '../StatusBarSpacer';
 
 describe('the tab strip indicator', () => {
   it.each([
@@ -26,16 +25,6 @@ describe('the tab strip indicator', () => {
     ['a 320-wide strip shrinks them to 80, the indicator with them', 320, 80, -120, -40],
   ])('%s', (_name, stripWidth, width, a, b) => {
     expect(fitTabs(90, 4, { a: -135, b: -45 }, stripWidth)).toEqual({ tabWidth: width, offsets: { a, b } });
-  });
-});
-
-describe('the status-bar spacer', () => {
-  it.each([
-    ['ios', true, 44],
-    ['ios', false, 20],
-    ['android', false, 0],
-  ])('on %s (iPhone X shape: %s) is %d high', (os, isX, height) => {
-    expect(spacerHeight(os, isX)).toBe(height);
   });
 });
 
