@@ -38,8 +38,8 @@ const fetchRequest = () => {
 /** The requests made this test to a path no table answers. */
 const unexpected: string[] = [];
 
-// A request the table does not name is refused, and the screen may well take that as a failed
-// request and go on; the test itself fails here, after it, naming the path.
+// A request to a path the table does not name fails as a lost connection would, which a screen
+// takes in its stride; so the test itself fails here, after it, naming the path.
 afterEach(() => {
   const paths = unexpected.splice(0);
   if (paths.length > 0) throw new Error(`Requests to paths the test does not answer: ${paths.join(', ')}`);
@@ -50,7 +50,6 @@ afterEach(() => {
  * when the request is made, so a test may change an entry on the way. Hands back the table.
  */
 export function answerByPath<Table extends Record<string, Answer>>(replies: Table): Table {
-  unexpected.length = 0;
   fetchRequest().mockImplementation(async (path: string, _method: string, params: Params) => {
     const answer: Answer | undefined = replies[path];
     if (answer === undefined) {
@@ -62,7 +61,7 @@ export function answerByPath<Table extends Record<string, Answer>>(replies: Tabl
   return replies;
 }
 
-/** The fields of each request made to `path` since the mock was last reset, in order. */
+/** The fields of each request made to `path` since the mock was last reset or cleared, in order. */
 export const callsTo = (path: string): Params[] =>
   fetchRequest()
     .mock.calls.filter(([called]) => called === path)

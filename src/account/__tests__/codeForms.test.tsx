@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { Network, paramText, storage, userInfo } from '../../core';
 import { createStore } from '../../shell/store';
-import { answerByPath, navigationStub, ok, refused, screenProps, type Answer, type NavigationStub } from '../../testing/replies';
+import { answerByPath, callsTo, navigationStub, ok, refused, screenProps, type Answer, type NavigationStub } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { BindPhoneUser } from '../BindPhoneUser';
@@ -22,9 +22,8 @@ const user = { token: 'tok-5', user_id: 5 };
 let replies: Record<string, Answer>;
 let pictures = 0;
 
-function sent(path: string): string[] {
-  return fetchRequest.mock.calls.filter(([p]) => p === path).map(([, , params]) => paramText(params));
-}
+/** The fields of each request to `path`, as the form text they are sent as. */
+const sent = (path: string): string[] => callsTo(path).map((params) => paramText(params));
 
 let navigation: NavigationStub;
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config, Network, userInfo } from '../../core';
-import { navigationStub, ok, screenProps } from '../../testing/replies';
+import { callsTo, navigationStub, ok, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { ExaminationOld } from '../ExaminationOld';
@@ -130,7 +130,7 @@ describe('the practice run', () => {
 });
 
 describe('an answer shown and then left', () => {
-  const submits = () => fetchRequest.mock.calls.filter(([path]) => path === 'api/question/practice_question_submit').map(([, , fields]) => fields.mqd_id);
+  const submits = () => callsTo('api/question/practice_question_submit').map((fields) => fields.mqd_id);
 
   it('is reported as practised when the back control closes the screen, once', async () => {
     await open(ok(rows(3), '0'));
