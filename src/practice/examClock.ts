@@ -32,17 +32,29 @@ export interface ClockHandlers {
 }
 
 /** Starts the countdown from `seconds`; returns the function that stops it. Once stopped it never restarts. */
-export function startClock(seconds: number, { onTick, onTimeOut }: ClockHandlers): () => void {
-  let timeTotal = seconds;
+export function startClock(seconds: number, handlers: ClockHandlers): () => void {
+  return startClockUntil(Date.now() + seconds * 1000, handlers);
+}
+
+/**
+ * Starts the countdown to `deadline` (ms since 1970). Each tick reads the time left from the
+ * deadline, so the clock keeps to it when ticks come late (a page in the background, a phone
+ * asleep) and an exam taken up again after a reload counts on from its start.
+ */
+export function startClockUntil(deadline: number, { onTick, onTimeOut }: ClockHandlers): () => void {
   const timer = setInterval(() => {
-    const left = timeTotal - 1;
+    const left = secondsLeft(deadline, Date.now());
     if (left <= 0) {
       clearInterval(timer);
       onTimeOut();
       return;
     }
-    timeTotal = left;
     onTick(left);
   }, TICK_MS);
   return () => clearInterval(timer);
+}
+
+/** The seconds left until the deadline, to the nearest second, so a tick a little early or late reads the same. */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.round((deadline - now) / 1000);
 }

@@ -1,4 +1,4 @@
-import { clockText, headerClock, secondsAllowed, startClock } from '../examClock';
+import { clockText, headerClock, secondsAllowed, secondsLeft, startClock, startClockUntil } from '../examClock';
 
 describe('the clock text', () => {
   it.each([
@@ -82,5 +82,30 @@ describe('the one-second tick', () => {
     jest.advanceTimersByTime(5000);
     expect(onTick).toHaveBeenCalledTimes(1);
     expect(onTimeOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('the clock to a deadline', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads the time left from the deadline, so ticks that came late (a page in the background) do not slow it', () => {
+    const ticks: number[] = [];
+    const onTimeOut = jest.fn();
+    startClockUntil(Date.now() + 60_000, { onTick: (left) => ticks.push(left), onTimeOut });
+    jest.advanceTimersByTime(1000);
+    // Twenty seconds pass without a tick.
+    jest.setSystemTime(Date.now() + 20_000);
+    jest.advanceTimersByTime(1000);
+    expect(ticks).toEqual([59, 38]);
+    jest.setSystemTime(Date.now() + 60_000);
+    jest.advanceTimersByTime(1000);
+    expect(onTimeOut).toHaveBeenCalledTimes(1);
+    expect(ticks).toEqual([59, 38]);
+  });
+
+  it('a tick a few milliseconds early or late shows the same second', () => {
+    const start = Date.now();
+    expect([secondsLeft(start + 5000, start + 996), secondsLeft(start + 5000, start + 1004)]).toEqual([4, 4]);
   });
 });
