@@ -1,15 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { accepted } from '../core';
+import { accepted, idOf } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import { useLeaveWithout } from '../shell/navigation/openedWith';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
 import { resultFigures, sheetRows, type ResultRecord } from './results';
+import { resultStore, type AnalysisType } from './resultStore';
+import { useHandedOrKept } from './useHandedOrKept';
 
 type Props = ScreenProps<'AnswerResults'>;
 
@@ -17,72 +18,88 @@ type Props = ScreenProps<'AnswerResults'>;
 const RIGHT_COLOR = '#B35C00';
 const WRONG_COLOR = '#D32F2F';
 
-/** The graded paper: the figures, the answer sheet, and the way into the analysis. */
+/**
+ * The graded paper: the figures, the answer sheet, and the way into the analysis. Opened by its
+ * address, it shows the paper kept under its id.
+ */
 export function AnswerResults({ navigation, route }: Props) {
-  const item: ResultRecord = route.params?.item ?? {};
-  useLeaveWithout(route.params?.item, navigation);
+  const keptId = route.params?.id;
+  const shown = useHandedOrKept(route.params?.item, keptId === undefined ? null : () => resultStore.result(keptId), navigation);
   const { call } = useServerCall();
   const loading = useBusyAction({ content: '正在加载中...' });
 
-  const openAnalysis = async (type: 'error' | 'all') => {
+  const openAnalysis = async (item: ResultRecord, type: AnalysisType) => {
     const reply = await loading.run(() => call(paperApi.examAnalysis(item.mq_id ?? '', type)));
     if (!reply || !accepted(reply)) return;
-    navigation.navigate('JIEXIExamination', { item: reply.data });
+    const mqId = idOf(item.mq_id);
+    if (mqId === null) {
+      navigation.navigate('JIEXIExamination', { item: reply.data });
+      return;
+    }
+    // Kept under the paper's id, so the analysis opens again by its address.
+    void resultStore.keepAnalysis(mqId, type, reply.data);
+    navigation.navigate('JIEXIExamination', { item: reply.data, id: mqId, type });
   };
 
-  const figures = resultFigures(item);
-  const rows = sheetRows(item.list);
   return (
     <View style={styles.screen}>
       <TitleBar title="答题结果" navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>答题状态</Text>
-          <View style={styles.figures}>
-            {[
-              [figures.total, '试题总数'],
-              [figures.right, '正确数量'],
-              [figures.wrong, '错误数量'],
-            ].map(([value, label]) => (
-              <View key={label} style={styles.figure}>
-                <Text style={styles.figureValue}>{value}</Text>
-                <Text style={styles.figureLabel}>{label}</Text>
-              </View>
-            ))}
-          </View>
-        </View>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>答题卡</Text>
-          {rows.map((row) => (
-            <View key={row[0].number} style={styles.sheetRow}>
-              {row.map((cell) => (
-                <View key={cell.number} style={styles.cell}>
-                  <View
-                    style={[styles.circle, { backgroundColor: cell.right ? RIGHT_COLOR : WRONG_COLOR }]}
-                    accessible
-                    accessibilityLabel={`第${cell.number}题 ${cell.right ? '正确' : '错误'}`}
-                  >
-                    <Text style={styles.circleText}>{cell.number}</Text>
-                  </View>
-                </View>
-              ))}
+      {shown && <ResultSheet item={shown} openAnalysis={(type) => openAnalysis(shown, type)} />}
+    </View>
+  );
+}
+
+function ResultSheet({ item, openAnalysis }: { item: ResultRecord; openAnalysis: (type: AnalysisType) => Promise<void> }) {
+  const figures = resultFigures(item);
+  const rows = sheetRows(item.list);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>答题状态</Text>
+        <View style={styles.figures}>
+          {[
+            [figures.total, '试题总数'],
+            [figures.right, '正确数量'],
+            [figures.wrong, '错误数量'],
+          ].map(([value, label]) => (
+            <View key={label} style={styles.figure}>
+              <Text style={styles.figureValue}>{value}</Text>
+              <Text style={styles.figureLabel}>{label}</Text>
             </View>
           ))}
         </View>
-        <View style={styles.buttons}>
-          {(
-            [
-              ['错题解析', 'error'],
-              ['全部解析', 'all'],
-            ] as const
-          ).map(([label, type]) => (
-            <Pressable key={type} style={styles.button} accessibilityRole="button" accessibilityLabel={label} onPress={() => void openAnalysis(type)}>
-              <Text style={styles.buttonText}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>答题卡</Text>
+        {rows.map((row) => (
+          <View key={row[0].number} style={styles.sheetRow}>
+            {row.map((cell) => (
+              <View key={cell.number} style={styles.cell}>
+                <View
+                  style={[styles.circle, { backgroundColor: cell.right ? RIGHT_COLOR : WRONG_COLOR }]}
+                  accessible
+                  accessibilityLabel={`第${cell.number}题 ${cell.right ? '正确' : '错误'}`}
+                >
+                  <Text style={styles.circleText}>{cell.number}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        {(
+          [
+            ['错题解析', 'error'],
+            ['全部解析', 'all'],
+          ] as const
+        ).map(([label, type]) => (
+          <Pressable key={type} style={styles.button} accessibilityRole="button" accessibilityLabel={label} onPress={() => void openAnalysis(type)}>
+            <Text style={styles.buttonText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 

@@ -19,6 +19,7 @@ import { paperApi } from './paperApi';
 import { firstUnanswered, fullList, leavingNeedsHandIn, unansweredMessage, type Paper } from './handIn';
 import type { AnswerEntry, QuestionRecord } from './records';
 import type { ResultRecord } from './results';
+import { resultStore } from './resultStore';
 
 type Props = ScreenProps<'Examination'>;
 
@@ -51,9 +52,18 @@ export function Examination({ navigation, route }: Props) {
   const close = useCallback(() => leaveOnce(() => navigation.goBack()), [leaveOnce, navigation]);
 
   const showResults = useCallback(
-    (item: ResultRecord) => leaveOnce(() => navigation.replace('AnswerResults', { item })),
+    (item: ResultRecord) =>
+      leaveOnce(() => {
+        const id = idOf(item.mq_id);
+        navigation.replace('AnswerResults', id === null ? { item } : { item, id });
+      }),
     [leaveOnce, navigation],
   );
+
+  /** An accepted paper: its results are kept, so the result sheet opens again by its address. */
+  const accept = useCallback((item: ResultRecord) => {
+    void resultStore.keep(item);
+  }, []);
 
   /**
    * Sends the paper with `q_list` under the busy overlay; null when the request failed (the user
@@ -72,8 +82,9 @@ export function Examination({ navigation, route }: Props) {
     timedOutList.current = q_list;
     const reply = await send(q_list);
     if (!reply || !accepted(reply)) return;
+    accept(reply.data);
     dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(reply.data) }]);
-  }, [isOpen, send, showResults]);
+  }, [accept, isOpen, send, showResults]);
 
   /** "提交并查看结果". */
   const save = async () => {
@@ -92,7 +103,10 @@ export function Examination({ navigation, route }: Props) {
     stopClock.current();
     const reply = await send(q_list);
     // A refused or failed hand-in keeps the screen and the answers: the user can press again.
-    if (reply && accepted(reply)) showResults(reply.data);
+    if (reply && accepted(reply)) {
+      accept(reply.data);
+      showResults(reply.data);
+    }
   };
 
   const leaveAndHandIn = useCallback(async () => {

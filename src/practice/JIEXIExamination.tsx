@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
-import { useLeaveWithout } from '../shell/navigation/openedWith';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { partsOf } from './answers/answerEntry';
 import { blankLabel, JUDGE_OPTIONS, stemText } from './answers/display';
@@ -11,16 +10,22 @@ import { LetteredOption, OptionList, Stem } from './answers/parts';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SHORT, TYPE_SINGLE, type OptionRecord, type QuestionRecord } from './records';
 import { analysisList, analysisNextLabel, blankRightLines, blankTexts, chosenJudge, chosenLetters, rightAnswerText } from './results';
+import { resultStore } from './resultStore';
+import { useHandedOrKept } from './useHandedOrKept';
 
 type Props = ScreenProps<'JIEXIExamination'>;
 
 const HINT = '请输入正确答案';
 
-/** The analysis: every question read-only with the answer handed in, the correct answer and the explanation. */
+/**
+ * The analysis: every question read-only with the answer handed in, the correct answer and the
+ * explanation. Opened by its address, it shows the rows kept under the paper's id.
+ */
 export function JIEXIExamination({ navigation, route }: Props) {
-  // Built once from the parameter when the screen is first shown.
-  const [list] = useState<QuestionRecord[]>(() => analysisList(route.params?.item) ?? []);
-  useLeaveWithout(route.params?.item, navigation);
+  const { id, type } = route.params ?? {};
+  const rows = useHandedOrKept(route.params?.item, id !== undefined && type ? () => resultStore.analysis(id, type) : null, navigation);
+  // Built once from the rows, when they are first there.
+  const list = useMemo<QuestionRecord[]>(() => analysisList(rows) ?? [], [rows]);
   const [questionIndex, setQuestionIndex] = useState(0);
 
   const item = list[questionIndex];

@@ -1,10 +1,12 @@
 // The practice and exam road's routes and what they are opened with. Ids travel in a route's
 // web address too (practiceAddressFields); records and lists do not, so a screen opened by its
-// address without them goes back to the screen below (the tabs).
+// address without them goes back to the screen below (the tabs). The result sheet and the
+// analysis read theirs from what was kept under the paper's id (resultStore.ts).
 import type { Fields, Id } from '../core';
 import type { AddressFields } from '../shell/navigation/routes';
 import type { ErrorRow } from './errorBook';
 import type { ResultRecord } from './results';
+import type { AnalysisType } from './resultStore';
 
 export type PracticeTabs = {
   HomeFragment: undefined;
@@ -18,10 +20,10 @@ export type PracticeRoutes = {
   MockExplain: { id: Id; type?: number };
   /** The exam's paper loads from the id of its details. */
   Examination: { id: Id };
-  /** The graded paper of the hand-in reply. */
-  AnswerResults: { item?: ResultRecord };
-  /** The rows of the analysis reply. */
-  JIEXIExamination: { item?: Fields[] };
+  /** The graded paper of the hand-in reply; `id`, its `mq_id`, under which it is kept. */
+  AnswerResults: { item?: ResultRecord; id?: Id };
+  /** The rows of the analysis reply, of type `type` of the paper `id` (its `mq_id`). */
+  JIEXIExamination: { item?: Fields[]; id?: Id; type?: AnalysisType };
   /** A practice set; its run loads from the id. */
   ExaminationOld: { id: Id };
   /** An error-book set; its groups load from the id. */
@@ -31,10 +33,13 @@ export type PracticeRoutes = {
 };
 
 const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undefined);
+const analysisType = (text: string): AnalysisType | undefined => (text === 'error' || text === 'all' ? text : undefined);
 
 export const practiceAddressFields: AddressFields<PracticeRoutes> = {
   MockExplain: { id: String, type: wholeNumber },
   Examination: { id: String },
+  AnswerResults: { id: String },
+  JIEXIExamination: { id: String, type: analysisType },
   ExaminationOld: { id: String },
   ExaminErrBook: { id: String },
 };

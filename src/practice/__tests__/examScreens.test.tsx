@@ -83,7 +83,7 @@ describe('the result sheet', () => {
     renderResults();
     await press(label);
     expect(fetchRequest).toHaveBeenCalledWith('api/question/exam_question_analysis', 'POST', { 'user-token': 'tok-1', user_id: 1, mq_id: 88, type });
-    expect(navigation.navigate).toHaveBeenCalledWith('JIEXIExamination', { item: rows });
+    expect(navigation.navigate).toHaveBeenCalledWith('JIEXIExamination', { item: rows, id: 88, type });
   });
 
   it.each([
