@@ -43,6 +43,8 @@ interface Stop {
   path: string;
   /** The clicks that reach the screen, or the action on it, after the address opened. */
   act?: (page: Page) => Promise<void>;
+  /** Runs before each case opens the address: what the stop needs to start afresh. */
+  fresh?: (page: Page) => Promise<void>;
   /** Endpoints of these stops are theirs: walked there, not here. */
   via?: string[];
   /** True for the one stop that walks the endpoints every start calls. */
@@ -242,6 +244,7 @@ async function runCase(page: Page, tracker: Tracker, server: DemoServer, stop: S
     if (shots) void page.screenshot({ path: `${shots}/${stop.screen}-${endpoint.replace(/\//g, '_')}-${kind}-${count}.png` }).catch(() => undefined);
   };
   try {
+    await stop.fresh?.(page);
     await page.goto(new URL(stop.path, server.url).href);
     const acting = (stop.act ? stop.act(page) : Promise.resolve()).catch(() => undefined);
     // A screen loads its code first: it may take a while before it asks.
@@ -317,6 +320,10 @@ describe('the chaos walk', () => {
     const bottomTab = (label: string) => async (page: Page) => {
       await tab(page, label).click();
     };
+    // The exam the case before left is kept and would be taken up again, without asking for a paper.
+    const newExam = async (page: Page) => {
+      await page.evaluate(() => window.localStorage.removeItem('examInProgress'));
+    };
     const handIn = async (page: Page) => {
       await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor({ timeout: ACT_LIMIT_MS });
       const { count } = await positionOf(page);
@@ -377,8 +384,8 @@ describe('the chaos walk', () => {
       { screen: 'EvaluateList', path: `/EvaluateList?course_id=${courseId}&id=${courseId}&order_id=1` },
       { screen: 'ExaminationOld', path: `/ExaminationOld?id=${sets.data[0].id}` },
       { screen: 'MockExplain', path: `/MockExplain?id=${exam.id}` },
-      { screen: 'Examination', path: `/Examination?id=${exam.id}` },
-      { screen: 'Examination hand-in, AnswerResults', path: `/Examination?id=${exam.id}`, act: handIn, via: ['Examination'] },
+      { screen: 'Examination', path: `/Examination?id=${exam.id}`, fresh: newExam },
+      { screen: 'Examination hand-in, AnswerResults', path: `/Examination?id=${exam.id}`, act: handIn, fresh: newExam, via: ['Examination'] },
       {
         screen: 'JIEXIExamination',
         path: `/Examination?id=${exam.id}`,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { acceptConsent, button, logInOverApi, openApp, postAsUser, useDemoServer, type ApiLogin } from './harness.ts';
+import { acceptConsent, button, logInOverApi, openApp, useDemoServer } from './harness.ts';
 import { answerShown, listExams, positionOf, waitForPosition } from './questions.ts';
 
 describe('a timed mock exam', () => {
@@ -92,42 +92,6 @@ describe('a timed mock exam', () => {
     assert.equal(reply.code, 1);
     await page.getByText('模考说明', { exact: true }).waitFor();
     assert.equal(await page.getByText('答题结果').count(), 0);
-    await context.close();
-  });
-
-  it('a reload with open questions asks first and, once the page goes, hands the paper in as leaving does', async () => {
-    const { context, page } = await openApp(demo.browser, demo.server.url);
-    await acceptConsent(page);
-    const login = await logInOverApi(page, demo.server);
-    const exams = await listExams(demo.server, login);
-    // An exam that the other roads of this file do not take.
-    const exam = exams[2];
-    const takers = async (user: ApiLogin) => {
-      const reply = await postAsUser<{ id: number; num: number }[]>(demo.server, user, 'api/question/exam_list', { province_id: 16, pclass_id: 3, page: 1 });
-      return reply.data.find((row) => row.id === exam.id)?.num;
-    };
-    const before = await takers(login);
-    await page.getByRole('tab', { name: '模拟大考' }).click();
-    await page.getByText(exam.name, { exact: true }).click();
-    await button(page, '立即考试').click();
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
-    await answerShown(page);
-
-    const asked = new Promise<string>((resolve) =>
-      page.once('dialog', (dialog) => {
-        resolve(dialog.type());
-        void dialog.accept();
-      }),
-    );
-    await page.reload();
-    assert.equal(await asked, 'beforeunload');
-    // The reload lands on the exam again, with a paper of its own.
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
-    // The paper that went with the page counts its taker once the server has graded it.
-    for (let tries = 0; (await takers(login)) !== (before ?? 0) + 1; tries += 1) {
-      assert.ok(tries < 50, 'the paper left with the page was handed in');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
     await context.close();
   });
 

@@ -14,6 +14,7 @@ import { communityAddressFields } from './community/routes';
 import { CourseFragment, CourseFragmentTab } from './courses/CourseFragment';
 import type { CourseRoutes, CourseTabs } from './courses/routes';
 import { courseAddressFields } from './courses/routes';
+import { examResumeAddress } from './practice/examStore';
 import { HomeFragment, HomeFragmentTab } from './practice/HomeFragment';
 import type { PracticeRoutes, PracticeTabs } from './practice/routes';
 import { practiceAddressFields } from './practice/routes';
@@ -93,6 +94,9 @@ export const screens: StackScreens = {
   XieYi: lazyScreen(() => import('./account/XieYi').then((m) => m.XieYi)),
   ZixunDetails: lazyScreen(() => import('./community/news/articleScreens').then((m) => m.ZixunDetails)),
 };
+
+/** Where the app returns at start: the exam the user was taking when the app last went. */
+export const resumeAddress = examResumeAddress;
 
 /** The parameters of each route that travel in its web address. */
 export const addressFields = {

@@ -9,10 +9,6 @@ export function sendOnLeave(_report: LeavingReport): boolean {
   return false;
 }
 
-export function sendJsonOnLeave(_url: string, _body: string, _headers: Record<string, string>): boolean {
-  return false;
-}
-
 /**
  * Calls the listener each time the user leaves the app without closing the screen (the app goes
  * to the background, from where the system may end it). Returns the unsubscribe.

@@ -16,11 +16,6 @@ export function sendOnLeave(_report: LeavingReport): boolean {
   return false;
 }
 
-/** As sendOnLeave, for a report whose body is a JSON text. */
-export function sendJsonOnLeave(_url: string, _body: string, _headers: Record<string, string>): boolean {
-  return false;
-}
-
 /**
  * Calls the listener each time the user leaves the app without closing the screen; returns the
  * unsubscribe. A host that cannot tell never calls it.

@@ -24,18 +24,6 @@ export function sendOnLeave({ url, fields, headers }: LeavingReport): boolean {
   return false;
 }
 
-/** As sendOnLeave, for a JSON body: a keep-alive request alone (a beacon cannot carry the login header). */
-export function sendJsonOnLeave(url: string, body: string, headers: Record<string, string>): boolean {
-  try {
-    fetch(url, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body, keepalive: true }).catch(() => {
-      // The page is going; nobody is left to tell.
-    });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Calls the listener when the page is hidden (another tab, the phone's home screen) or closed. */
 export function onPageLeave(listener: () => void): () => void {
   const hidden = () => {

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { accepted, idOf, ToastUtil, type Reply } from '../core';
+import { accepted, idOf, ToastUtil, userInfo, type Reply } from '../core';
 import { images } from '../images';
 import { addBackListener } from '../platform/backKey';
 import { dialog } from '../platform/dialog';
-import { guardPageUnload } from '../platform/pageUnload';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { entryFor, recordAnswer } from './answers/answerEntry';
 import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
-import { headerClock, startClock } from './examClock';
+import { headerClock, startClockUntil } from './examClock';
+import { examStore, type ExamClock } from './examStore';
 import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
@@ -25,7 +25,9 @@ type Props = ScreenProps<'Examination'>;
 
 /**
  * The timed exam: a countdown, free movement between the questions, no correct answers shown,
- * and the hand-in by the user, on time-out or on leaving early. The answers live in memory only.
+ * and the hand-in by the user, on time-out or on leaving early. The exam is kept in the key-value
+ * store as it goes (examStore.ts): opened again after a reload or a restart, the screen goes on
+ * with the same paper, the answers and the clock counting from the paper's arrival.
  */
 export function Examination({ navigation, route }: Props) {
   const questionId = idOf(route.params?.id) ?? '';
@@ -35,7 +37,7 @@ export function Examination({ navigation, route }: Props) {
   const [timeTotal, setTimeTotal] = useState<number | undefined>(undefined);
 
   // The clock and the back key act outside a render, so they read the paper and the answers here.
-  const paper = useRef<Paper | null>(null);
+  const paper = useRef<Pick<Paper, 'list' | 'mq_id'> | null>(null);
   const answers = useRef<AnswerEntry[]>([]);
   // Set when the time ran out: what was handed in then, so that a retry sends the same paper.
   const timedOutList = useRef<AnswerEntry[] | null>(null);
@@ -49,20 +51,31 @@ export function Examination({ navigation, route }: Props) {
     navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
 
-  const close = useCallback(() => leaveOnce(() => navigation.goBack()), [leaveOnce, navigation]);
+  // The exam ends with the screen: nothing is left to come back to.
+  const close = useCallback(
+    () =>
+      leaveOnce(() => {
+        void examStore.clear();
+        navigation.goBack();
+      }),
+    [leaveOnce, navigation],
+  );
 
   const showResults = useCallback(
     (item: ResultRecord) =>
       leaveOnce(() => {
+        void examStore.clear();
         const id = idOf(item.mq_id);
         navigation.replace('AnswerResults', id === null ? { item } : { item, id });
       }),
     [leaveOnce, navigation],
   );
 
-  /** An accepted paper: its results are kept, so the result sheet opens again by its address. */
+  /** An accepted paper: its results are kept, and a reload before they show opens them. */
   const accept = useCallback((item: ResultRecord) => {
     void resultStore.keep(item);
+    const id = idOf(item.mq_id);
+    if (id !== null) void examStore.handedIn(id);
   }, []);
 
   /**
@@ -144,19 +157,52 @@ export function Examination({ navigation, route }: Props) {
       if (isOpen()) handlers.current.leave();
       return true;
     });
+    /** Shows the paper with its answers; with a deadline, the clock shows the seconds left and runs to it. */
+    const begin = (
+      list: QuestionRecord[],
+      mq_id: Paper['mq_id'],
+      clock: ExamClock | null,
+      kept?: { answerList: AnswerEntry[]; questionIndex: number },
+    ) => {
+      paper.current = { list, mq_id };
+      answers.current = kept?.answerList ?? [];
+      setAnswerList(answers.current);
+      setQuestionIndex(kept?.questionIndex ?? 0);
+      setList(list);
+      if (!clock) return;
+      setTimeTotal(clock.seconds);
+      stopClock.current = startClockUntil(clock.deadline, {
+        onTick: setTimeTotal,
+        onTimeOut: () => void handlers.current.TimeOutSave(),
+      });
+    };
     const getData = async () => {
+      const resumed = await examStore.resume(questionId, userInfo.user_id);
+      if (!isOpen()) return;
+      if (resumed?.kind === 'handedIn') {
+        leaveOnce(() => {
+          void examStore.clear();
+          navigation.replace('AnswerResults', { id: resumed.resultsId });
+        });
+        return;
+      }
+      if (resumed?.kind === 'timedOut') {
+        // The time ran out while the exam was away: it is handed in as on time-out.
+        begin(resumed.list, resumed.exam.mq_id, null, resumed.exam);
+        void handlers.current.TimeOutSave();
+        return;
+      }
+      if (resumed) {
+        begin(resumed.list, resumed.exam.mq_id, resumed.clock, resumed.exam);
+        return;
+      }
       const reply = await call(paperApi.examQuestion(questionId));
       if (!reply || !accepted(reply)) return;
-      const loaded = reply.data;
-      paper.current = loaded;
-      setList(loaded.list);
-      setTimeTotal(loaded.seconds);
-      if (loaded.seconds !== undefined) {
-        stopClock.current = startClock(loaded.seconds, {
-          onTick: setTimeTotal,
-          onTimeOut: () => void handlers.current.TimeOutSave(),
-        });
-      }
+      const { list, mq_id, seconds } = reply.data;
+      // The time counts from the paper's arrival.
+      const clock = seconds === undefined ? null : { deadline: Date.now() + seconds * 1000, seconds };
+      void examStore.start({ user_id: userInfo.user_id, question_id: questionId, mq_id, deadline: clock?.deadline ?? null, list });
+      begin(list, mq_id, clock);
     };
     void getData();
     return () => {
@@ -167,21 +213,11 @@ export function Examination({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A reload or a closed tab leaves the exam as the back control does: a paper with unanswered
-  // questions makes the browser ask first, and if the page goes all the same it is handed in with
-  // them counted wrong; a paper answered in full is dropped.
-  useEffect(() => {
-    const needsHandIn = () => isOpen() && paper.current !== null && leavingNeedsHandIn(paper.current.list, answers.current);
-    return guardPageUnload(needsHandIn, () => {
-      const current = paper.current;
-      if (!current || !needsHandIn()) return;
-      paperApi.examSubmitOnLeave(questionId, current.mq_id ?? '', timedOutList.current ?? fullList(current.list, answers.current));
-    });
-  }, [isOpen, questionId]);
-
   const onAnswer = useCallback((item: QuestionRecord, value: unknown) => {
     answers.current = recordAnswer(answers.current, entryFor(item, value));
     setAnswerList(answers.current);
+    const at = paper.current?.list.indexOf(item) ?? -1;
+    void examStore.answered(answers.current, Math.max(at, 0));
   }, []);
 
   const isLast = questionIndex + 1 >= list.length;

@@ -2,8 +2,7 @@
 // book): one per endpoint, its reply's data read into the practice records. They load with those
 // screens, not with the Practice tab. A success without the paper, the details or the grading it
 // should carry has failed, as an unreadable reply has.
-import { config, post, postJson, recordsOf, required, userInfo, withToken, type Id } from '../core';
-import { sendJsonOnLeave } from '../platform/beacon';
+import { post, postJson, recordsOf, required, userInfo, withToken, type Id } from '../core';
 import { errorGroups } from './errorBook';
 import { examDetailsOf } from './examDetails';
 import { handInBody, paperOf } from './handIn';
@@ -27,17 +26,13 @@ export const paperApi = {
 
   examQuestion: (questionId: Id | '') => post('api/question/exam_question', withToken({ question_id: questionId }), required(paperOf)),
 
-  /** The JSON text of a hand-in, also sent as the page goes away. */
-  examSubmitBody: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
-    handInBody({ token: userInfo.token, user_id: userInfo.user_id, question_id: questionId, mq_id: mqId }, q_list),
-
-  /** The hand-in sent as the page goes away, without a reply to wait for; false when it could not go. */
-  examSubmitOnLeave: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
-    sendJsonOnLeave(config.baseUrl + EXAM_SUBMIT, paperApi.examSubmitBody(questionId, mqId, q_list), { 'user-token': userInfo.token }),
-
   /** The paper handed in as JSON. */
   examSubmit: (questionId: Id | '', mqId: Id | '', q_list: AnswerEntry[]) =>
-    postJson(EXAM_SUBMIT, paperApi.examSubmitBody(questionId, mqId, q_list), required(resultOf)),
+    postJson(
+      EXAM_SUBMIT,
+      handInBody({ token: userInfo.token, user_id: userInfo.user_id, question_id: questionId, mq_id: mqId }, q_list),
+      required(resultOf),
+    ),
 
   /**
    * The wrong (`error`) or all (`all`) questions of a graded paper with their analysis: the rows

@@ -11,7 +11,7 @@ import { takeStartAddress } from '../platform/startAddress';
 import type { AddressMap } from './navigation/address';
 import { AppNavigator, type StackScreens } from './navigation/AppNavigator';
 import type { TabScreen } from './navigation/BottomTab';
-import { startUp } from './startUp';
+import { openingAddress, startUp } from './startUp';
 import { createStore } from './store';
 
 // Created once when the root module loads, before anything is shown.
@@ -37,22 +37,32 @@ interface Props {
   screens: StackScreens;
   /** The parameters of each route that travel in its web address. */
   addressFields: AddressMap['fields'];
+  /**
+   * The address of what the user was in the middle of when the app last went (an exam), opened
+   * at start when the app was not opened at an address of its own; undefined when there is none.
+   */
+  resumeAddress?: () => Promise<string | undefined>;
 }
 
-export function Root({ tabs, screens, addressFields }: Props) {
+export function Root({ tabs, screens, addressFields, resumeAddress }: Props) {
   // Set once the user has agreed and the login is restored: the navigator shows from then on.
   const [opening, setOpening] = useState<{ startAddress?: string } | null>(null);
   useEffect(() => {
     agreed ??= startUp(store.dispatch, os);
     let shown = true;
     const startAddress = takeStartAddress();
-    // The screens ask the server as soon as they show, so they wait for the user's consent.
-    void Promise.all([agreed, restoreLoginFirst()]).then(() => {
-      if (shown) setOpening({ startAddress });
-    });
+    // The screens ask the server as soon as they show, so they wait for the user's consent; what
+    // the user was in the middle of is the logged-in user's.
+    void Promise.all([agreed, restoreLoginFirst()])
+      .then(() => openingAddress(startAddress, resumeAddress))
+      .then((address) => {
+        if (shown) setOpening({ startAddress: address });
+      });
     return () => {
       shown = false;
     };
+    // The app opens once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <Provider store={store}>

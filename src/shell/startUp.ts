@@ -101,3 +101,19 @@ export async function startUp(dispatch: AppDispatch, platformOs: string): Promis
     iap.addTransactionObserver(() => undefined);
   }
 }
+
+/**
+ * Where the app opens above the tabs: the address it was opened at, else the address of what the
+ * user was in the middle of when the app last went (an exam); undefined for the tabs alone.
+ */
+export async function openingAddress(
+  startAddress: string | undefined,
+  resumeAddress: (() => Promise<string | undefined>) | undefined,
+): Promise<string | undefined> {
+  if (startAddress !== undefined || !resumeAddress) return startAddress;
+  try {
+    return await resumeAddress();
+  } catch {
+    return undefined;
+  }
+}

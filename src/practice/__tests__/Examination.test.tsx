@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Network, userInfo } from '../../core';
@@ -29,17 +30,6 @@ jest.mock('../../platform/backKey', () => ({
 }));
 
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
-
-// The page's reload guard and the report that outlives the page.
-const pageGuard: { shouldAsk?: () => boolean; onUnload?: () => void } = {};
-jest.mock('../../platform/pageUnload', () => ({
-  guardPageUnload: (shouldAsk: () => boolean, onUnload: () => void) => {
-    Object.assign(pageGuard, { shouldAsk, onUnload });
-    return () => Object.assign(pageGuard, { shouldAsk: undefined, onUnload: undefined });
-  },
-}));
-jest.mock('../../platform/beacon', () => ({ sendJsonOnLeave: jest.fn(() => true) }));
-const sendJsonOnLeave = jest.requireMock('../../platform/beacon').sendJsonOnLeave as jest.Mock;
 
 const fetchRequest = Network.fetchRequest as jest.Mock;
 const fetchUploadTi = Network.fetchUploadTi as jest.Mock;
@@ -91,7 +81,9 @@ async function answerFirstTwo() {
   await press('下一题');
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each test takes its exam afresh, not the one an earlier test left kept.
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   toasts.length = 0;
   dialogs.length = 0;
@@ -395,45 +387,5 @@ describe('while the hand-in is out', () => {
     await seconds(60);
     expect(toasts).toEqual(['Network request failed!']);
     expect(dialogs).toEqual([]);
-  });
-});
-
-describe('reloading or closing the page', () => {
-  beforeEach(() => sendJsonOnLeave.mockClear());
-
-  it('with open questions the browser asks first, and a page that goes hands the paper in with them counted wrong', async () => {
-    await openExam();
-    await choose('B 三');
-    expect(pageGuard.shouldAsk!()).toBe(true);
-    pageGuard.onUnload!();
-    expect(sendJsonOnLeave).toHaveBeenCalledTimes(1);
-    const [url, body, headers] = sendJsonOnLeave.mock.calls[0];
-    expect(url).toMatch(/api\/question\/exam_question_submit$/);
-    expect(headers).toEqual({ 'user-token': 'tok-1' });
-    const sent = JSON.parse(body);
-    expect([sent['user-token'], sent.user_id, sent.question_id, sent.mq_id]).toEqual(['tok-1', 1, 5, 88]);
-    // The answered entry, then an unanswered entry for each open question, as the leaving hand-in sends.
-    expect(sent.q_list.map((entry: { mqd_id: number; answer_id: unknown }) => [entry.mqd_id, entry.answer_id])).toEqual([
-      [501, 2],
-      [502, ''],
-      [503, ''],
-    ]);
-  });
-
-  it('with every question answered nothing asks and nothing is sent, as on leaving', async () => {
-    await openExam();
-    await answerFirstTwo();
-    fireEvent.changeText(screen.getByLabelText('请输入正确答案'), '极限');
-    expect(pageGuard.shouldAsk!()).toBe(false);
-    pageGuard.onUnload!();
-    expect(sendJsonOnLeave).not.toHaveBeenCalled();
-  });
-
-  it('before the paper arrives nothing asks; a closed exam screen guards nothing', async () => {
-    fetchRequest.mockReturnValueOnce(new Promise(() => undefined));
-    render(<Examination {...screenProps('Examination', { id: 5 }, navigation)} />);
-    expect(pageGuard.shouldAsk!()).toBe(false);
-    screen.unmount();
-    expect(pageGuard.shouldAsk).toBeUndefined();
   });
 });
