@@ -1,4 +1,7 @@
 // The exam's countdown: the header text and the one-second tick that hands the paper in at zero.
+import { secondsLeft } from './examStore';
+
+export { secondsLeft };
 
 export const TICK_MS = 1000;
 
@@ -52,9 +55,4 @@ export function startClockUntil(deadline: number, { onTick, onTimeOut }: ClockHa
     onTick(left);
   }, TICK_MS);
   return () => clearInterval(timer);
-}
-
-/** The seconds left until the deadline, to the nearest second, so a tick a little early or late reads the same. */
-export function secondsLeft(deadline: number, now: number): number {
-  return Math.round((deadline - now) / 1000);
 }

@@ -4,7 +4,6 @@
 // field readers: a damaged value is no exam, and the screen starts a new one.
 import { idOf, listOf, recordOf, sameId, textOf, userInfo, type Fields, type Id } from '../core';
 import { keyValue, type KeyValueStore } from '../platform/keyValue';
-import { secondsLeft } from './examClock';
 import { questionsOf } from './practiceFields';
 import type { AnswerEntry, QuestionRecord } from './records';
 
@@ -40,6 +39,11 @@ export type Resumed =
   | { kind: 'running'; exam: KeptExam; list: QuestionRecord[]; clock: ExamClock | null }
   | { kind: 'timedOut'; exam: KeptExam; list: QuestionRecord[] }
   | { kind: 'handedIn'; resultsId: Id };
+
+/** The seconds left until the deadline, to the nearest second, so a tick a little early or late reads the same. */
+export function secondsLeft(deadline: number, now: number): number {
+  return Math.round((deadline - now) / 1000);
+}
 
 function parsed(text: string | null): Fields | null {
   if (text === null) return null;
