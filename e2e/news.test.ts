@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { acceptConsent, button, input, logInOverApi, openApp, postAsUser, toast, useDemoServer, type ApiLogin, type DemoServer } from './harness.ts';
+import { acceptConsent, button, input, logInOverApi, openApp, postAsUser, postForm, toast, useDemoServer, type ApiLogin, type DemoServer } from './harness.ts';
 
 interface Article {
   id: number | string;
@@ -33,6 +33,34 @@ const articleBar = (page: Page) => page.getByTestId('articleBar');
 
 describe('the news feed, an article and the favourites', () => {
   const demo = useDemoServer();
+
+  it('on a 390×844 phone the feed, whose first page does not fill the screen, asks for page 2 by itself and ends the list', async () => {
+    const [first, second] = await Promise.all([1, 2].map((page) => postForm<Article[]>(demo.server, 'api/course/news', { page })));
+    assert.equal(first.data.length, 10);
+    assert.ok(second.data.length > 0 && second.data.length < 10, 'page 2 ends the feed');
+
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    const pages: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('api/course/news')) pages.push(Number(new URLSearchParams(request.postData() ?? '').get('page')));
+    });
+    await acceptConsent(page);
+    await page.getByRole('tab', { name: '发现' }).click();
+    // Nothing scrolls: the rows of page 2 come without a touch.
+    const feed = page.getByTestId('newsFeed');
+    for (const article of second.data) await button(page, article.title).waitFor();
+    await feed.getByText('没有更多数据啦！', { exact: true }).waitFor();
+    assert.equal(await feed.getByText('正在加载中...', { exact: true }).count(), 0);
+    // The rows do fall short of the window: no end-reached notice could have come from scrolling.
+    assert.ok(await feed.evaluate((list) => list.scrollHeight <= list.clientHeight), 'the feed cannot be scrolled');
+
+    // And it stops: at most one late end-reached notice asks past the end, and its empty page changes nothing.
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    assert.deepEqual(pages.slice(0, 2), [1, 2]);
+    assert.ok(pages.length <= 3 && pages.every((asked, k) => asked === k + 1), `pages asked: ${pages.join(', ')}`);
+    for (const article of [...first.data, ...second.data]) assert.equal(await button(page, article.title).count(), 1);
+    await context.close();
+  });
 
   it('read an article from the feed, like it, comment, answer, like a comment, favourite it, and take it out of 我的收藏', async () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);

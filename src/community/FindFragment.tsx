@@ -34,6 +34,7 @@ export function FindFragment({ navigation }: TabScreenProps<'FindFragment'>) {
       <TabHeader title="发现" />
       <View style={styles.divider} />
       <ListView
+        testID="newsFeed"
         list={list}
         idOf={articleKey}
         emptyForm="login"

@@ -79,6 +79,51 @@ describe('the news feed', () => {
     expect(screen.getByText('没有更多数据啦！')).toBeTruthy();
   });
 
+  const laidOut = (visible: number, content: number) =>
+    act(async () => {
+      const list = screen.UNSAFE_getByType(FlatList);
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } });
+      list.props.onContentSizeChange(390, content);
+    });
+  const pagesAsked = () => requests().map(([, params]) => (params as { page: number }).page);
+
+  it.each([
+    ['rows that do not fill the window ask for page 2 by themselves', 500, [1, 2]],
+    ['rows that fill it wait for the end to be reached', 900, [1]],
+  ])('%s', async (_case, content, pages) => {
+    fetchRequest.mockResolvedValueOnce(reply(page(10))).mockResolvedValueOnce(reply(page(2, 11)));
+    renderFirst(FindFragment as ComponentType);
+    await settle();
+    await laidOut(700, content);
+    await act(async () => jest.advanceTimersByTimeAsync(333));
+    await settle();
+    expect(pagesAsked()).toEqual(pages);
+    expect(shownIds()).toHaveLength(pages.length === 2 ? 12 : 10);
+  });
+
+  it('a refresh that brings the same rows after a failed page 2 asks for page 2 again', async () => {
+    fetchRequest
+      .mockResolvedValueOnce(reply(page(10)))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(reply(page(10)))
+      .mockResolvedValueOnce(reply([]));
+    renderFirst(FindFragment as ComponentType);
+    await settle();
+    await laidOut(700, 500);
+    await act(async () => jest.advanceTimersByTimeAsync(333));
+    await settle();
+    expect(toasts).toEqual(['Network request failed!']);
+    // Not asked again by itself.
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(pagesAsked()).toEqual([1, 2]);
+    await pullDown();
+    await settle();
+    await act(async () => jest.advanceTimersByTimeAsync(333));
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    expect(screen.getByText('没有更多数据啦！')).toBeTruthy();
+  });
+
   it('a page of 9 ends the list at once', async () => {
     fetchRequest.mockResolvedValueOnce(ok(page(9)));
     renderFirst(FindFragment as ComponentType);

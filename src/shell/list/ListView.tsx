@@ -8,6 +8,7 @@ import { palette } from '../chrome/palette';
 import { Text } from '../chrome/Text';
 import { footerText } from './listController';
 import { RecordList, type RecordListProps } from './RecordList';
+import { useFillWindow } from './useFillWindow';
 import type { ListHandle } from './usePagedList';
 
 interface Props<T> {
@@ -40,14 +41,17 @@ interface Props<T> {
 }
 
 /**
- * A list under the list controller, paged or whole: refresh, load more, the empty view and the
- * end-of-list text, with the screen's header and footer around the rows.
+ * A list under the list controller, paged or whole: refresh, load more (also while the rows do
+ * not fill the window), the empty view and the end-of-list text, with the screen's header and
+ * footer around the rows.
  */
 export function ListView<T>({ list, data = list.data, emptyForm = 'plain', emptyText, bare = false, empty, onEndReached, footer = null, ...rest }: Props<T>) {
   const { controller } = list;
+  const fill = useFillWindow(controller, data.length, list.loadmore);
   return (
     <RecordList
       {...rest}
+      {...fill}
       data={data}
       refreshControl={bare ? undefined : <RefreshControl refreshing={list.refreshing} onRefresh={controller._onRefresh} />}
       onEndReached={onEndReached ?? controller._onLoadMore}

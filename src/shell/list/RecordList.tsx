@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem, ty
 
 import { palette } from '../chrome/palette';
 import { Text } from '../chrome/Text';
+import { END_REACHED_THRESHOLD } from './listController';
 import { recordKeys } from './recordKeys';
 
 export interface RecordListProps<T> {
@@ -22,6 +23,9 @@ export interface RecordListProps<T> {
   /** The list's own controls: pull-to-refresh and the end-reached notice. */
   refreshControl?: FlatListProps<T>['refreshControl'];
   onEndReached?: FlatListProps<T>['onEndReached'];
+  /** The window's and the content's sizes as the list lays them out. */
+  onLayout?: FlatListProps<T>['onLayout'];
+  onContentSizeChange?: FlatListProps<T>['onContentSizeChange'];
   keyboardShouldPersistTaps?: FlatListProps<T>['keyboardShouldPersistTaps'];
   testID?: string;
 }
@@ -51,7 +55,7 @@ export function RecordList<T>({ data, idOf, separatorHeight = 10, footer, header
       {...rest}
       data={data}
       keyExtractor={keyExtractor}
-      onEndReachedThreshold={0.1}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={footerElement}

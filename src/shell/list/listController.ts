@@ -2,6 +2,17 @@ import { isSuccess } from '../../core';
 
 export const PAGE_SIZE = 10;
 export const LOAD_MORE_DELAY = 333;
+/** The end is reached when less than this share of the window's height lies below it. */
+export const END_REACHED_THRESHOLD = 0.1;
+
+/**
+ * Whether the rows and what follows them (`content` high) reach past the end-reached distance
+ * below a window `visible` high, seen from the top; a window not yet laid out (or hidden) is
+ * taken as filled, since nothing can be told of it.
+ */
+export function fillsWindow(content: number, visible: number): boolean {
+  return visible <= 0 || content - visible >= END_REACHED_THRESHOLD * visible;
+}
 
 /** A list reply as the call's reader read it. */
 export interface ListReply<T> {
@@ -96,6 +107,18 @@ export class ListController<T> {
       this.set({ page: this.state.page + 1 });
       void this._getListData();
     }, LOAD_MORE_DELAY);
+  };
+
+  /**
+   * The rows do not fill the window, so no end-reached notice can come: asks for the next page
+   * as reaching the end would, unless the list is complete or empty, or a refresh or a page (its
+   * 333 ms wait included) is under way. `loadmore` stays set after a failed request, which is
+   * not asked again by itself.
+   */
+  loadMoreToFill = () => {
+    const { refreshing, loadmore, loadComplete, data } = this.state;
+    if (!this.options.paged || refreshing || loadmore || loadComplete || data.length === 0) return;
+    this._onLoadMore();
   };
 
   _getListData = async () => {

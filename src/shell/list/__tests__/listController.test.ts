@@ -1,5 +1,5 @@
 import { settle } from '../../../testing/settle';
-import { ListController, footerText, type ListReply } from '../listController';
+import { ListController, fillsWindow, footerText, type ListReply } from '../listController';
 
 type Row = { id: number };
 const records = (count: number, from = 1): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -155,6 +155,81 @@ describe('a paged list', () => {
     expect(controller.state.data[0].id).toBe(11);
     await answer({ code: 1, data: records(3, 100) });
     expect(controller.state.data.map((r) => r.id)).toEqual([100, 101, 102]);
+  });
+});
+
+describe('a list whose rows do not fill the window', () => {
+  it.each([
+    ['rows far past the window', 1000, 700, true],
+    ['the end just past the end-reached distance', 770, 700, true],
+    ['the end within the end-reached distance', 769, 700, false],
+    ['rows shorter than the window', 500, 700, false],
+    ['a window not laid out, or hidden', 500, 0, true],
+  ])('%s: fills it %s', (_case, content, visible, fills) => {
+    expect(fillsWindow(content, visible)).toBe(fills);
+  });
+
+  it('asks page after page, each 333 ms after the last reply, and stops at the end', async () => {
+    const { controller, pending, answer } = harness();
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(10) });
+    controller.loadMoreToFill();
+    jest.advanceTimersByTime(332);
+    expect(pending).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(pending.map((p) => p.page)).toEqual([2]);
+    // Nothing more while page 2 is on its way.
+    controller.loadMoreToFill();
+    jest.advanceTimersByTime(1000);
+    expect(pending).toHaveLength(1);
+    await answer({ code: 1, data: records(10, 11) });
+    controller.loadMoreToFill();
+    jest.advanceTimersByTime(333);
+    await answer({ code: 1, data: records(2, 21) });
+    expect(controller.state.data).toHaveLength(22);
+    expect(footerText(controller.state)).toBe('没有更多数据啦！');
+    controller.loadMoreToFill();
+    jest.advanceTimersByTime(1000);
+    expect(pending).toHaveLength(0);
+  });
+
+  type Harness = ReturnType<typeof harness>;
+  it.each<[string, (h: Harness) => Promise<void>]>([
+    ['before the first reply', async () => undefined],
+    [
+      'while a refresh is under way',
+      async (h) => {
+        await h.answer({ code: 1, data: records(10) });
+        void h.controller._onRefresh();
+      },
+    ],
+    ['once the list is empty', (h) => h.answer({ code: 1, data: [] })],
+    [
+      'after a failed page, which is not asked again by itself',
+      async (h) => {
+        await h.answer({ code: 1, data: records(10) });
+        h.controller._onLoadMore();
+        jest.advanceTimersByTime(333);
+        await h.fail();
+      },
+    ],
+  ])('asks nothing %s', async (_case, before) => {
+    const h = harness();
+    void h.controller._onRefresh();
+    await before(h);
+    const asked = h.pending.length;
+    h.controller.loadMoreToFill();
+    jest.advanceTimersByTime(1000);
+    expect(h.pending).toHaveLength(asked);
+  });
+
+  it('a whole list asks nothing more', async () => {
+    const { controller, pending, answer } = harness(false);
+    void controller._onRefresh();
+    await answer({ code: 1, data: records(10) });
+    controller.loadMoreToFill();
+    jest.advanceTimersByTime(1000);
+    expect(pending).toHaveLength(0);
   });
 });
 
