@@ -1,7 +1,9 @@
 // The chaos walk: every screen, opened as a user opens it, with each endpoint it calls answering
 // each kind of bad reply in turn while the others answer well. After each case the screen must
 // have thrown nothing, show something (text or its title bar), offer a way back (返回 or the
-// tab bar), have closed every busy overlay, and the tab bar must still answer.
+// tab bar), have closed every busy overlay, and the tab bar must still answer. Then every
+// route's web address, with each of its parameters missing, empty, no number and huge: the same
+// holds for what it opens.
 //
 // CHAOS_ONLY=<pattern> walks only the screens whose names match it.
 import assert from 'node:assert/strict';
@@ -24,6 +26,11 @@ import {
   type DemoServer,
 } from './harness.ts';
 import { answerShown, listExams, positionOf, waitForPosition } from './questions.ts';
+import { accountAddressFields } from '../src/account/routes.ts';
+import { commerceAddressFields } from '../src/commerce/routes.ts';
+import { communityAddressFields } from '../src/community/routes.ts';
+import { courseAddressFields } from '../src/courses/routes.ts';
+import { practiceAddressFields } from '../src/practice/routes.ts';
 
 // The client gives up on a request after 15 s; a held reply is let go only after that.
 const CLIENT_TIME_OUT_MS = 15_000;
@@ -105,6 +112,11 @@ interface Finding {
 }
 
 const figures = { tried: 0, notApplicable: 0, notReached: 0 };
+// The addresses' walk: what each address opened, and what went wrong.
+type AddressCount = Exclude<Count, 'silentFailure'>;
+const ADDRESS_COUNTS: AddressCount[] = ['pageErrors', 'blank', 'trapped', 'overlayOpen', 'tabBarDead'];
+const addressFindings: { address: string; count: AddressCount; detail: string }[] = [];
+let addressesTried = 0;
 const notReached: string[] = [];
 const findings: Finding[] = [];
 const walked: { screen: string; endpoints: string[] }[] = [];
@@ -277,6 +289,66 @@ async function runCase(page: Page, tracker: Tracker, server: DemoServer, stop: S
     if (errors.length > 0) found('pageErrors', errors.join(' | '));
   } finally {
     await chaos.stop();
+    page.off('pageerror', onError);
+  }
+}
+
+// Every stack route with the parameters its address carries, as the features declare them; the
+// tabs and the tab bar take none.
+const ROUTE_FIELDS: Record<string, readonly string[]> = Object.fromEntries(
+  Object.entries({ ...practiceAddressFields, ...accountAddressFields, ...courseAddressFields, ...commerceAddressFields, ...communityAddressFields }).map(
+    ([route, fields]) => [route, Object.keys(fields)],
+  ),
+);
+const TAB_ROUTES = ['BottomTab', 'HomeFragment', 'CourseFragment', 'FindFragment', 'UserFragment'];
+const BAD_VALUES: readonly [string, string | null][] = [
+  ['missing', null],
+  ['empty', ''],
+  ['no number', 'abc'],
+  ['huge', '9'.repeat(40)],
+];
+
+/**
+ * The addresses of every route: bare, and for each of its parameters, with that one missing,
+ * empty, no number and huge while the others hold `good` values (those of the walk's own stops).
+ */
+function badAddresses(good: (route: string, field: string) => string): { route: string; address: string }[] {
+  const addresses = TAB_ROUTES.map((route) => ({ route, address: `/${route}` }));
+  for (const [route, fields] of Object.entries(ROUTE_FIELDS)) {
+    addresses.push({ route, address: `/${route}` });
+    for (const field of fields) {
+      for (const [, bad] of BAD_VALUES) {
+        const query = new URLSearchParams();
+        for (const other of fields) {
+          if (other !== field) query.set(other, good(route, other));
+          else if (bad !== null) query.set(other, bad);
+        }
+        const text = query.toString();
+        addresses.push({ route, address: text === '' ? `/${route}` : `/${route}?${text}` });
+      }
+    }
+  }
+  return addresses.filter((entry, k) => addresses.findIndex((other) => other.address === entry.address) === k);
+}
+
+/** Opens the address and judges what it shows as the chaos cases are judged. */
+async function runAddress(page: Page, tracker: Tracker, server: DemoServer, address: string): Promise<void> {
+  const errors: string[] = [];
+  const onError = (error: Error) => errors.push(error.message.split('\n')[0]);
+  page.on('pageerror', onError);
+  const found = (count: AddressCount, detail = '') => addressFindings.push({ address, count, detail });
+  try {
+    tracker.reset();
+    await page.goto(new URL(address, server.url).href);
+    const settled = await settle(page, tracker);
+    addressesTried += 1;
+    if (!settled && (await visible(page.getByRole('progressbar')).count()) > 0) found('overlayOpen');
+    if (!(await within(async () => !(await isBlank(page))))) found('blank');
+    if (!(await within(async () => !(await isTrapped(page))))) found('trapped');
+    const dead = await tabBarAnswers(page);
+    if (dead) found('tabBarDead', dead);
+    if (errors.length > 0) found('pageErrors', errors.join(' | '));
+  } finally {
     page.off('pageerror', onError);
   }
 }
@@ -457,6 +529,11 @@ describe('the chaos walk', () => {
     );
     if (notReached.length > 0) console.log(`  not reached: ${notReached.join('; ')}`);
     for (const f of findings) console.log(`  ${f.count}: ${f.screen} / ${f.endpoint} / ${f.kind} ${f.detail}`);
+    console.log(
+      `chaos addresses: ${addressesTried} addresses opened; ` +
+        ADDRESS_COUNTS.map((count) => `${count} ${addressFindings.filter((f) => f.count === count).length}`).join(', '),
+    );
+    for (const f of addressFindings) console.log(`  ${f.count}: ${f.address} ${f.detail}`);
   });
 
   it('no screen throws, goes blank, traps the user or keeps a busy overlay, and the tab bar answers', async () => {
@@ -497,6 +574,35 @@ describe('the chaos walk', () => {
     assert.ok(figures.tried > 0);
     assert.deepEqual(
       findings.map((f) => `${f.count}: ${f.screen} / ${f.endpoint} / ${f.kind} ${f.detail}`),
+      [],
+    );
+  });
+
+  it('every address, with its parameters missing, empty, no number or huge, opens a screen that works or the tabs', async () => {
+    const { browser, server } = demo;
+    const origin = new URL(server.url).origin;
+    // A parameter's good value is the one the walk's own stop of the route opens with.
+    const good = (route: string, field: string) => {
+      const stop = stops.find((candidate) => candidate.path.startsWith(`/${route}?`));
+      return stop ? (new URL(stop.path, origin).searchParams.get(field) ?? '1') : '1';
+    };
+    const only = process.env.CHAOS_ONLY ? new RegExp(process.env.CHAOS_ONLY) : null;
+    const queue = badAddresses(good).filter(({ route }) => !only || only.test(route));
+    const total = queue.length;
+    const walk = async () => {
+      const { context, page } = await openLoggedIn(browser, server, login);
+      const tracker = trackRequests(page, origin);
+      try {
+        for (let next = queue.shift(); next; next = queue.shift()) await runAddress(page, tracker, server, next.address);
+      } finally {
+        await context.close();
+      }
+    };
+    await Promise.all(Array.from({ length: WORKERS }, walk));
+
+    assert.equal(addressesTried, total);
+    assert.deepEqual(
+      addressFindings.map((f) => `${f.count}: ${f.address} ${f.detail}`),
       [],
     );
   });

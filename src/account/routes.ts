@@ -24,5 +24,14 @@ export type AccountRoutes = {
 };
 
 export const accountAddressFields: AddressFields<AccountRoutes> = {
+  Login: {},
+  Register: {},
+  FindBackPassword: {},
+  BindPhoneUser: {},
   XieYi: { yinsi: (text) => (text === 'true' ? true : undefined) },
+  UserInfo: {},
+  ChangePassword: {},
+  AboutUs: {},
+  ContactUs: {},
+  MessageList: {},
 };

@@ -1,7 +1,7 @@
 // The order, address and wallet screens' routes and what they are opened with.
 import type { Id } from '../core';
 import type { CourseRecord } from '../courses/records';
-import type { AddressFields } from '../shell/navigation/routes';
+import { idField, needed, type AddressFields } from '../shell/navigation/routes';
 import type { AddressRecord, OrderRecord } from './records';
 
 export type CommerceRoutes = {
@@ -24,9 +24,13 @@ export type CommerceRoutes = {
   Recharge: undefined;
 };
 
+// From an address, the course to order and the order to track come by their ids alone.
 export const commerceAddressFields: AddressFields<CommerceRoutes> = {
-  OrderOne: { id: String },
-  Logisticsinfo: { id: String },
+  OrderOne: { id: needed(idField) },
+  MyOrder: {},
+  Logisticsinfo: { id: needed(idField) },
   MyAddress: { type: (text) => (text === 'order' ? 'order' : undefined) },
-  AddressAdd: { id: String },
+  AddressAdd: { id: idField },
+  Wallet: {},
+  Recharge: {},
 };

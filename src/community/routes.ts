@@ -1,6 +1,6 @@
 // The Discover tab's and the community screens' routes and what they are opened with.
 import type { Fields, Id } from '../core';
-import type { AddressFields } from '../shell/navigation/routes';
+import { idField, needed, type AddressFields } from '../shell/navigation/routes';
 
 export type CommunityTabs = {
   FindFragment: undefined;
@@ -20,8 +20,11 @@ export type CommunityRoutes = {
 };
 
 export const communityAddressFields: AddressFields<CommunityRoutes> = {
-  ZixunDetails: { id: String },
-  CircleDetails: { id: String },
-  WendaDetailes: { id: String },
-  PerHomePage: { user_id: String },
+  ZixunDetails: { id: needed(idField) },
+  CircleDetails: { id: needed(idField) },
+  WendaDetailes: { id: needed(idField) },
+  ReleaseQuan: {},
+  ReleaseWenda: {},
+  PerHomePage: { user_id: idField },
+  Mycollection: {},
 };

@@ -1,6 +1,6 @@
 // The course screens' routes and what they are opened with.
 import type { Fields, Id } from '../core';
-import type { AddressFields } from '../shell/navigation/routes';
+import { idField, needed, wholeNumberField, type AddressFields } from '../shell/navigation/routes';
 import type { TeacherSummary } from './records';
 
 export type CourseTabs = {
@@ -24,11 +24,14 @@ export type CourseRoutes = {
   WebViewOrderId: { url: string; navigationTitle: string };
 };
 
-const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undefined);
-
+// The live room's page is handed over by the catalogue alone, never read from an address.
 export const courseAddressFields: AddressFields<CourseRoutes> = {
-  CourseDetails: { id: String },
-  TeacherDteails: { id: String },
-  CourseList: { course_id: String, id: String, order_id: String, History: wholeNumber },
-  EvaluateList: { course_id: String, order_id: String, id: String },
+  CourseDetails: { id: needed(idField) },
+  TeacherDteails: { id: idField },
+  CourseList: { course_id: idField, id: idField, order_id: idField, History: wholeNumberField },
+  EvaluateList: { course_id: needed(idField), order_id: idField, id: needed(idField) },
+  CacheDownload: {},
+  MyCours: {},
+  Watchinghistory: {},
+  WebViewOrderId: {},
 };

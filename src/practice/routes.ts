@@ -3,7 +3,7 @@
 // address without them goes back to the screen below (the tabs). The result sheet and the
 // analysis read theirs from what was kept under the paper's id (resultStore.ts).
 import type { Fields, Id } from '../core';
-import type { AddressFields } from '../shell/navigation/routes';
+import { idField, needed, wholeNumberField, type AddressFields } from '../shell/navigation/routes';
 import type { ErrorRow } from './errorBook';
 import type { ResultRecord } from './results';
 import type { AnalysisType } from './resultStore';
@@ -32,14 +32,18 @@ export type PracticeRoutes = {
   ExaminErrBookZuoti: { list?: ErrorRow[] };
 };
 
-const wholeNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undefined);
 const analysisType = (text: string): AnalysisType | undefined => (text === 'error' || text === 'all' ? text : undefined);
 
 export const practiceAddressFields: AddressFields<PracticeRoutes> = {
-  MockExplain: { id: String, type: wholeNumber },
-  Examination: { id: String },
-  AnswerResults: { id: String },
-  JIEXIExamination: { id: String, type: analysisType },
-  ExaminationOld: { id: String },
-  ExaminErrBook: { id: String },
+  Province: {},
+  ProClass: {},
+  Search: {},
+  MockExplain: { id: needed(idField), type: wholeNumberField },
+  Examination: { id: needed(idField) },
+  // Opened by address, they read what was kept under the paper's id, or go back without one.
+  AnswerResults: { id: idField },
+  JIEXIExamination: { id: idField, type: analysisType },
+  ExaminationOld: { id: needed(idField) },
+  ExaminErrBook: { id: needed(idField) },
+  ExaminErrBookZuoti: {},
 };

@@ -91,7 +91,7 @@ describe('the news feed', () => {
     ['rows that do not fill the window ask for page 2 by themselves', 500, [1, 2]],
     ['rows that fill it wait for the end to be reached', 900, [1]],
   ])('%s', async (_case, content, pages) => {
-    fetchRequest.mockResolvedValueOnce(reply(page(10))).mockResolvedValueOnce(reply(page(2, 11)));
+    fetchRequest.mockResolvedValueOnce(ok(page(10))).mockResolvedValueOnce(ok(page(2, 11)));
     renderFirst(FindFragment as ComponentType);
     await settle();
     await laidOut(700, content);
@@ -103,10 +103,10 @@ describe('the news feed', () => {
 
   it('a refresh that brings the same rows after a failed page 2 asks for page 2 again', async () => {
     fetchRequest
-      .mockResolvedValueOnce(reply(page(10)))
+      .mockResolvedValueOnce(ok(page(10)))
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(reply(page(10)))
-      .mockResolvedValueOnce(reply([]));
+      .mockResolvedValueOnce(ok(page(10)))
+      .mockResolvedValueOnce(ok([]));
     renderFirst(FindFragment as ComponentType);
     await settle();
     await laidOut(700, 500);

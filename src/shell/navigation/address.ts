@@ -1,10 +1,10 @@
 // The web address of each route: the path is the route's name, and the parameters that its
 // feature lets travel in an address (ids, short texts, flags) follow as query fields, as in
 // "/MockExplain?id=9&type=3". Records, lists and callbacks never enter the address. The start
-// tab's address is "/".
+// tab's address is "/". An address without a parameter its screen needs opens the tabs.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { TAB_BAR } from './routes';
+import { TAB_BAR, type FieldReader } from './routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 
@@ -14,8 +14,8 @@ export interface AddressMap {
   tabs: readonly string[];
   /** The stack routes other than the tab bar. */
   screens: readonly string[];
-  /** Per route, the parameters that travel in its address and the reader of each. */
-  fields: Readonly<Partial<Record<string, Readonly<Partial<Record<string, (text: string) => unknown>>>>>>;
+  /** Per route, the parameters that travel in its address and the reader of each, which may mark it needed. */
+  fields: Readonly<Partial<Record<string, Readonly<Partial<Record<string, FieldReader<unknown>>>>>>>;
 }
 
 type Route = State['routes'][number];
@@ -74,6 +74,9 @@ export function stateOfAddress(address: string, map: AddressMap): PartialState<N
     // A reader answers undefined for a text that is no value of its field.
     if (param !== undefined) params[field] = param;
   }
+  // A screen opened without what it needs would have nothing to show.
+  const lacking = Object.entries(readers).some(([field, read]) => read?.needed && !Object.hasOwn(params, field));
+  if (lacking) return { routes: [{ name: TAB_BAR }] };
   return {
     index: 1,
     routes: [{ name: TAB_BAR }, Object.keys(params).length > 0 ? { name, params } : { name }],

@@ -1,4 +1,5 @@
 import { addressOf, routeToOpen, stateOfAddress, type AddressMap } from '../address';
+import { idField, needed, wholeNumberField } from '../routes';
 
 const map: AddressMap = {
   tabs: ['HomeFragment', 'CourseFragment', 'FindFragment', 'UserFragment'],
@@ -69,5 +70,39 @@ describe('the screen an address opens', () => {
     ['a screen without fields is opened bare', '/Search', { name: 'Search' }],
   ])('at start, %s', (_case, address, route) => {
     expect(routeToOpen(address, map)).toEqual(route);
+  });
+});
+
+describe('an address without what its screen needs', () => {
+  const needing: AddressMap = {
+    tabs: map.tabs,
+    screens: ['CourseDetails', 'EvaluateList', 'CourseList'],
+    fields: {
+      CourseDetails: { id: needed(idField) },
+      EvaluateList: { course_id: needed(idField), order_id: idField, id: needed(idField) },
+      CourseList: { id: idField, History: wholeNumberField },
+    },
+  };
+  const huge = '9'.repeat(40);
+
+  it.each([
+    ['no query', '/CourseDetails'],
+    ['an empty id', '/CourseDetails?id='],
+    ['an id that is no number', '/CourseDetails?id=abc'],
+    ['a negative id', '/CourseDetails?id=-3'],
+    ['another field but not the needed one', '/CourseDetails?course_id=3'],
+    ['one of two needed fields', '/EvaluateList?course_id=3&order_id=1'],
+  ])('opens the tabs: %s', (_case, address) => {
+    expect(stateOfAddress(address, needing)).toEqual({ routes: [{ name: 'BottomTab' }] });
+    expect(routeToOpen(address, needing)).toBeUndefined();
+  });
+
+  it.each([
+    ['a huge id stays the text it was', `/CourseDetails?id=${huge}`, { name: 'CourseDetails', params: { id: huge } }],
+    ['a field it can do without may be missing', '/EvaluateList?course_id=3&id=4', { name: 'EvaluateList', params: { course_id: '3', id: '4' } }],
+    ['fields it can do without that are unreadable are left out', `/CourseList?id=x&History=${huge}`, { name: 'CourseList' }],
+    ['a whole number reads back as a number', '/CourseList?History=75', { name: 'CourseList', params: { History: 75 } }],
+  ])('opens the screen: %s', (_case, address, route) => {
+    expect(routeToOpen(address, needing)).toEqual(route);
   });
 });
