@@ -135,7 +135,8 @@ export const accountStyles = StyleSheet.create({
     borderBottomColor: palette.border,
   },
   prefix: { fontSize: 15, color: palette.body, marginRight: 10 },
-  input: { flex: 1, height: 50, fontSize: 15, color: palette.text, paddingVertical: 0 },
+  // Gives way to what follows it (the picture code, the code button) however narrow the screen.
+  input: { flex: 1, minWidth: 0, height: 50, fontSize: 15, color: palette.text, paddingVertical: 0 },
   icon: { width: 34, height: 44, alignItems: 'center', justifyContent: 'center' },
   iconImage: { width: 18, height: 18 },
   submit: {
