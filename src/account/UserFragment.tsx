@@ -35,16 +35,31 @@ export function UserFragment({ navigation }: Props) {
   const notify = useLoginNotify();
   const requireLogin = useRequireLogin();
   // Login changes and downloads redraw the tab: the menu follows the token, the counter the list.
-  useAppSelector((state) => state.LoginReducer);
+  const loginSignal = useAppSelector((state) => state.LoginReducer);
   const downloadCount = useAppSelector((state) => state.DownloadList.length);
   const [isLogin, setIsLogin] = useState(false);
   const [user, setUser] = useState<UserRecord>(emptyUser);
   const { call } = useServerCall();
 
+  // Logged out (here, by a password change, or by a token the server refused): nothing of the
+  // last user stays on the tab, neither the name nor the counts.
+  const showLoggedOut = useCallback(() => {
+    setIsLogin(false);
+    setUser(emptyUser);
+  }, []);
+
+  // A login signal that leaves no token shows the logged-out tab at once, wherever it came from.
+  const [signalSeen, setSignalSeen] = useState(loginSignal);
+  if (signalSeen !== loginSignal) {
+    setSignalSeen(loginSignal);
+    if (!isLoggedIn()) showLoggedOut();
+  }
+
   const getUserInfo = useCallback(async () => {
     const reply = await call(accountApi.myCentre());
     const data = reply?.data;
-    if (!reply || !isSuccess(reply.code) || !data) return;
+    // A reply that comes after a logout belongs to no one shown here.
+    if (!reply || !isSuccess(reply.code) || !data || !isLoggedIn()) return;
     setUser({ ...data, order_count: countOf(data.order_count) });
   }, [call]);
 
@@ -61,9 +76,9 @@ export function UserFragment({ navigation }: Props) {
       setIsLogin(true);
       void getUserInfo();
     } else {
-      setIsLogin(false);
+      showLoggedOut();
     }
-  }, [notify, getUserInfo]);
+  }, [notify, getUserInfo, showLoggedOut]);
 
   useEffect(() => navigation.addListener('focus', () => void onFocus()), [navigation, onFocus]);
 
@@ -75,7 +90,7 @@ export function UserFragment({ navigation }: Props) {
 
   const logout = () => {
     clearLogin(notify);
-    setIsLogin(false);
+    showLoggedOut();
   };
 
   const askLogout = () =>

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Network, storage, userInfo } from '../../core';
+import { clearLogin, Network, storage, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
-import { createStore } from '../../shell/store';
+import { createStore, loginsuccess } from '../../shell/store';
 import { navigationStub, ok, refused, tabProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
@@ -157,5 +157,57 @@ describe('logging out', () => {
     await focus();
     await waitFor(() => expect(screen.getByRole('button', { name: '登录' })).toBeTruthy());
     expect(fetchRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('nothing of the last user stays after the login is gone', () => {
+  const learningCount = () => within(screen.getByRole('button', { name: '我的学习' })).getByText(/^\d+$/).props.children;
+
+  it('"确认退出" empties "我的学习" and the name, and a later login whose record fails shows none of them', async () => {
+    await loggedIn();
+    fetchRequest.mockResolvedValue(ok(profile));
+    const { focus } = renderTab();
+    await focus();
+    expect(learningCount()).toBe(3);
+
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    act(() => (alert.mock.calls[0][2] as DialogButton[])[1].onPress?.());
+    expect(learningCount()).toBe(0);
+
+    await loggedIn(8);
+    fetchRequest.mockReset();
+    fetchRequest.mockRejectedValue(new Error('offline'));
+    await focus();
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeTruthy();
+    expect(learningCount()).toBe(0);
+    expect(screen.queryByText('张三')).toBeNull();
+  });
+
+  it('a login cleared elsewhere (a password change, a token the server refused) shows the login button and no counts at once', async () => {
+    await loggedIn();
+    fetchRequest.mockResolvedValue(ok(profile));
+    const { store, focus } = renderTab();
+    await focus();
+    expect(screen.getByText('张三')).toBeTruthy();
+
+    act(() => clearLogin((bean) => store.dispatch(loginsuccess(bean))));
+    await settle();
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    expect(screen.queryByText('张三')).toBeNull();
+    expect(learningCount()).toBe(0);
+  });
+
+  it('the user record that arrives after the logout is not shown', async () => {
+    await loggedIn();
+    let answer: (reply: unknown) => void = () => undefined;
+    fetchRequest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { focus } = renderTab();
+    await focus();
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    act(() => (alert.mock.calls[0][2] as DialogButton[])[1].onPress?.());
+    answer(ok(profile));
+    await settle();
+    expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
+    expect(learningCount()).toBe(0);
   });
 });
