@@ -2,6 +2,7 @@
 // its path and fields once and reads its reply's data into the record the screens expect.
 import { isSuccess, recordOf, textOf } from './fields';
 import { Network, type Params, type Reply } from './network';
+import { reportOutbox, type ReportKind } from './outbox';
 import { userInfo } from './userInfo';
 
 /** A body that parses as JSON but is no reply envelope: the call failed, as an unreadable body does. */
@@ -74,6 +75,36 @@ export function uploadPicture<T = unknown>(
   read: Reader<T> = asIs as Reader<T>,
 ): Promise<Reply<T>> {
   return readReply(Network.fetchUploadImage(path, uri, part, fields), read);
+}
+
+/** A report that must reach the server: what it is, where it goes, and what it is about. */
+export interface ReportCall {
+  kind: ReportKind;
+  path: string;
+  fields: Params;
+  /** A later report of the same kind and key takes the place of one still waiting. */
+  key: string;
+}
+
+const asReport = ({ kind, path, fields, key }: ReportCall) => ({
+  kind,
+  path,
+  fields,
+  key,
+  token: userInfo.token,
+});
+
+/**
+ * A report posted through the outbox (core/outbox.ts): a failed request keeps it for the next
+ * reply of the server or the next start. The caller hears this attempt's reply or failure.
+ */
+export function postReport<T = unknown>(report: ReportCall, read: Reader<T> = asIs as Reader<T>): Promise<Reply<T>> {
+  return readReply(reportOutbox.send(asReport(report)), read);
+}
+
+/** Keeps a report for the outbox's next sending (the page is going away; a keep-alive may carry it meanwhile). */
+export function keepReport(report: ReportCall): void {
+  reportOutbox.keep(asReport(report));
 }
 
 /** The login fields that most endpoints take first: the token and the user id. */

@@ -42,16 +42,20 @@ export {
   accepted,
   envelopeOf,
   get,
+  keepReport,
   NotAReply,
   post,
   postJson,
+  postReport,
   required,
   uploadPicture,
   withToken,
   withUser,
   type Reader,
+  type ReportCall,
   type RequiredReader,
 } from './api';
+export { reportOutbox, startOutbox, OUTBOX_CAP, OUTBOX_KEY, type Report, type ReportKind } from './outbox';
 export type { Config } from './config';
 export type { UserInfo } from './userInfo';
 export type { CorePlatform, KeyValueStore, OS, PickedImage } from './ports';

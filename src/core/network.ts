@@ -1,6 +1,6 @@
 import { config } from './config';
 import { platform } from './ports';
-import { userInfo } from './userInfo';
+import { heardReply, requestToken } from './session';
 
 /** The server's reply envelope; `code` 1 (number or text) is success. */
 export interface Reply<T = unknown> {
@@ -55,7 +55,7 @@ interface CallContext {
   token: string;
 }
 
-const callContext = (): CallContext => ({ baseUrl: config.baseUrl, token: userInfo.token });
+const callContext = (): CallContext => ({ baseUrl: config.baseUrl, token: requestToken() });
 
 /**
  * Bounds the work by the time-out: when the timer wins the call fails; the request goes on and
@@ -79,9 +79,14 @@ function race<T>(work: Promise<T>, timeOut: number = TimeOut): Promise<T> {
 
 // The HTTP status is not looked at: any body that parses is the reply; one that does not
 // (an HTML error page) fails the call. Typed as the envelope the server promises: the api
-// modules read it through envelopeOf, which checks.
-async function jsonOf(response: Response): Promise<Reply> {
-  return JSON.parse(await response.text()) as Reply;
+// modules read it through envelopeOf, which checks. Every reply is heard here first: a reply at
+// all says the server can be reached again.
+function jsonOf(ctx: CallContext): (response: Response) => Promise<Reply> {
+  return async (response) => {
+    const reply = JSON.parse(await response.text()) as Reply;
+    heardReply();
+    return reply;
+  };
 }
 
 function formRequest(ctx: CallContext, url: string, method: string, params?: Params | string | null): Promise<Response> {
@@ -94,7 +99,7 @@ function formRequest(ctx: CallContext, url: string, method: string, params?: Par
 }
 
 function request(ctx: CallContext, path: string, method: string, params?: Params | string | null): Promise<Reply> {
-  return race(formRequest(ctx, ctx.baseUrl + path, method, params).then(jsonOf));
+  return race(formRequest(ctx, ctx.baseUrl + path, method, params).then(jsonOf(ctx)));
 }
 
 function textParts(form: FormData, params?: Params | null): void {
@@ -145,13 +150,13 @@ export const Network = {
   fetchUploadTi(path: string, body: string): Promise<Reply> {
     const ctx = callContext();
     const headers = { 'Content-Type': 'application/json', 'user-token': ctx.token };
-    return race(send(ctx.baseUrl + path, { method: POST, headers, body }).then(jsonOf));
+    return race(send(ctx.baseUrl + path, { method: POST, headers, body }).then(jsonOf(ctx)));
   },
 
   /** The fields, then one picture as "image.png" under `part`; 60-second time-out. */
   fetchUploadImage(path: string, uri: string, part: string, params?: Params | null): Promise<Reply> {
     const ctx = callContext();
-    const upload = async () => jsonOf(await postForm(ctx, path, await uploadForm(ctx, params, [{ part, uri, fileName: 'image.png' }])));
+    const upload = async () => jsonOf(ctx)(await postForm(ctx, path, await uploadForm(ctx, params, [{ part, uri, fileName: 'image.png' }])));
     return race(upload(), UploadTimeOut);
   },
 
@@ -166,7 +171,7 @@ export const Network = {
   async fetchUploadVideo(path: string, uri: string, part: string, fileName: string, params?: Params | null): Promise<Reply> {
     const ctx = callContext();
     const form = await uploadForm(ctx, params, [{ part, uri, fileName }]);
-    return jsonOf(await postForm(ctx, path, form));
+    return jsonOf(ctx)(await postForm(ctx, path, form));
   },
 
   /** The fields, then picture i as "image<i>.png" under part name i; no time-out. */
@@ -174,7 +179,7 @@ export const Network = {
     const ctx = callContext();
     const files = uris.map((uri, i) => ({ part: parts[i], uri, fileName: `image${i}.png` }));
     const form = await uploadForm(ctx, params, files);
-    return jsonOf(await postForm(ctx, path, form));
+    return jsonOf(ctx)(await postForm(ctx, path, form));
   },
 
   /** A form-encoded request to an absolute URL, the fields always in the body; the reply as text. */
@@ -204,6 +209,6 @@ export const Network = {
     textParts(form, params);
     form.append('sign', valueText(sign));
     form.append('time', valueText(time));
-    return race(postForm(ctx, path, form, { Accept: 'application/json' }).then(jsonOf));
+    return race(postForm(ctx, path, form, { Accept: 'application/json' }).then(jsonOf(ctx)));
   },
 };

@@ -1,7 +1,9 @@
 // The course screens' server calls: one per endpoint, its fields in the order the server reads them.
-import { post, userInfo, withToken, type Id } from '../core';
+import { keepReport, post, postReport, userInfo, withToken, type Id, type ReportCall } from '../core';
 import { evaluationsOf, lessonDetailOf, lessonsOf, myCoursesOf, watchRecordsOf } from './courseFields';
 import { courseOf, coursesOf, teachersOf } from './records';
+
+export const WATCH_STOP = 'api/member/watch_stop';
 
 /** The catalogue's order: ascending or descending. */
 export type Weigh = 'asc' | 'desc';
@@ -26,17 +28,37 @@ export const courseApi = {
   courseEvaluate: (courseId: Id, page?: number) =>
     post('api/course/course_evaluate', withToken(page === undefined ? { course_id: courseId } : { course_id: courseId, page }), evaluationsOf),
 
-  /** Writes an evaluation of a bought course's lesson. */
+  /**
+   * Writes an evaluation of a bought course's lesson. A failed request leaves it in the outbox,
+   * which sends it later; the same text sent again meanwhile takes its place, so it is made once.
+   */
   evaluateOrder: (orderId: Id, courseId: Id, lessonId: Id, word: string) =>
-    post('api/order/evaluate_order', withToken({ order_id: orderId, course_id: courseId, clog_id: lessonId, word, type: 1 })),
+    postReport({
+      kind: 'evaluation',
+      path: 'api/order/evaluate_order',
+      fields: withToken({ order_id: orderId, course_id: courseId, clog_id: lessonId, word, type: 1 }),
+      key: JSON.stringify([orderId, courseId, lessonId, word]),
+    }),
 
   /** The fields of the watch report, also sent as a beacon when the page goes away. */
   watchStopFields: (courseId: Id, lessonId: Id, courseType: number, watchLength: number) =>
     withToken({ course_id: courseId, catalog_id: lessonId, course_type: courseType, watch_length: watchLength }),
 
-  /** Reports how far the user watched a lesson. */
+  /** The watch report; a later position of the same lesson takes its place while it waits. */
+  watchReport: (courseId: Id, lessonId: Id, courseType: number, watchLength: number): ReportCall => ({
+    kind: 'watch',
+    path: WATCH_STOP,
+    fields: courseApi.watchStopFields(courseId, lessonId, courseType, watchLength),
+    key: `${String(courseId)}/${String(lessonId)}`,
+  }),
+
+  /** Reports how far the user watched a lesson; a failed request leaves it in the outbox, which sends it later. */
   watchStop: (courseId: Id, lessonId: Id, courseType: number, watchLength: number) =>
-    post('api/member/watch_stop', courseApi.watchStopFields(courseId, lessonId, courseType, watchLength)),
+    postReport(courseApi.watchReport(courseId, lessonId, courseType, watchLength)),
+
+  /** Keeps the watch report in the outbox while the page goes away with it in a keep-alive request. */
+  keepWatchReport: (courseId: Id, lessonId: Id, courseType: number, watchLength: number) =>
+    keepReport(courseApi.watchReport(courseId, lessonId, courseType, watchLength)),
 
   /** The courses the user is enrolled in. */
   myCourse: () => post('api/member/my_course', { token: userInfo.token, user_id: userInfo.user_id }, myCoursesOf),

@@ -51,6 +51,9 @@ export function ExaminationOld({ navigation, route }: Props) {
       const fields = Object.fromEntries(
         Object.entries(paperApi.practiceSubmitFields(row.questionlist.mqd_id, row.mq_id)).map(([name, value]) => [name, String(value ?? '')]),
       );
+      // The keep-alive request's answer never comes back to the page: the outbox keeps the report
+      // until a later request of its own has an answer (the server takes it twice as once).
+      paperApi.keepPracticeReport(row.questionlist.mqd_id, row.mq_id);
       if (!sendOnLeave({ url: config.baseUrl + PRACTICE_SUBMIT, fields, headers: { 'user-token': userInfo.token } })) {
         void paperApi.practiceSubmit(row.questionlist.mqd_id, row.mq_id).catch(() => undefined);
       }

@@ -2,7 +2,7 @@
 // book): one per endpoint, its reply's data read into the practice records. They load with those
 // screens, not with the Practice tab. A success without the paper, the details or the grading it
 // should carry has failed, as an unreadable reply has.
-import { post, postJson, recordsOf, required, userInfo, withToken, type Id } from '../core';
+import { keepReport, post, postJson, postReport, recordsOf, required, userInfo, withToken, type Id, type ReportCall } from '../core';
 import { errorGroups } from './errorBook';
 import { examDetailsOf } from './examDetails';
 import { handInBody, paperOf } from './handIn';
@@ -19,7 +19,19 @@ export const paperApi = {
   /** The fields of the report that a question was practised, also sent as the page goes away. */
   practiceSubmitFields: (mqdId: unknown, mqId: unknown) => withToken({ mqd_id: mqdId, mq_id: mqId, status: 0 }),
 
-  practiceSubmit: (mqdId: unknown, mqId: unknown) => post(PRACTICE_SUBMIT, paperApi.practiceSubmitFields(mqdId, mqId)),
+  /** The report that a question was practised; one about the same question takes its place while it waits. */
+  practiceReport: (mqdId: unknown, mqId: unknown): ReportCall => ({
+    kind: 'practice',
+    path: PRACTICE_SUBMIT,
+    fields: paperApi.practiceSubmitFields(mqdId, mqId),
+    key: `${String(mqId)}/${String(mqdId)}`,
+  }),
+
+  /** Reports the question practised; a failed request leaves the report in the outbox, which sends it later. */
+  practiceSubmit: (mqdId: unknown, mqId: unknown) => postReport(paperApi.practiceReport(mqdId, mqId)),
+
+  /** Keeps the report in the outbox while the page goes away with it in a keep-alive request. */
+  keepPracticeReport: (mqdId: unknown, mqId: unknown) => keepReport(paperApi.practiceReport(mqdId, mqId)),
 
   examDetails: (questionId: Id | '', type: number | '') =>
     post('api/question/exam_details', withToken({ question_id: questionId, type }), required(examDetailsOf)),

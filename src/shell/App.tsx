@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { restoreLogin } from '../core';
+import { restoreLogin, startOutbox } from '../core';
 import { os } from '../platform/device';
 import { PlatformOverlays } from '../platform/PlatformOverlays';
 import { preventAutoHideSplash } from '../platform/splash';
@@ -54,7 +54,11 @@ export function Root({ tabs, screens, addressFields, resumeAddress }: Props) {
     // The screens ask the server as soon as they show, so they wait for the user's consent; what
     // the user was in the middle of is the logged-in user's.
     void Promise.all([agreed, restoreLoginFirst()])
-      .then(() => openingAddress(startAddress, resumeAddress))
+      .then(() => {
+        // Reports kept by an earlier run go now that requests may leave.
+        startOutbox();
+        return openingAddress(startAddress, resumeAddress);
+      })
       .then((address) => {
         if (shown) setOpening({ startAddress: address });
       });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { config, Network, userInfo } from '../../core';
+import { config, Network, reportOutbox, userInfo } from '../../core';
 import { onPageLeave, sendOnLeave } from '../../platform/beacon';
 import { fullscreen } from '../../platform/fullscreen';
 import { shareLesson } from '../../platform/share';
@@ -104,7 +104,8 @@ async function progress(seconds: number) {
 const slider = () => screen.getByLabelText('播放进度');
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await reportOutbox.clear();
   toasts.length = 0;
   mockAlerts.length = 0;
   mockBackHandlers.length = 0;
@@ -344,5 +345,36 @@ describe('the player offline', () => {
     await progress(100);
     await close();
     expect(fetchRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('a watch report that could not go', () => {
+  const waiting = async () => (await reportOutbox.pending()).map((report) => [report.fields.catalog_id, report.fields.watch_length]);
+
+  it('says so on closing, waits in the outbox and goes with its next sending', async () => {
+    await open();
+    await load(600);
+    await progress(100);
+    fetchRequest.mockRejectedValueOnce(new Error('offline'));
+    await close();
+    expect(toasts).toEqual(['Network request failed!']);
+    expect(await waiting()).toEqual([[2, 100]]);
+
+    await reportOutbox.flush();
+    expect(callsTo('api/member/watch_stop').map((fields) => fields.watch_length)).toEqual([100, 100]);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('the position a page takes with it as it goes stays in the outbox, and a later one of the lesson takes its place', async () => {
+    await open();
+    await load(600);
+    await progress(42);
+    const leave = (onPageLeave as jest.Mock).mock.calls[0][0] as () => void;
+    act(() => leave());
+    expect(await waiting()).toEqual([[2, 42]]);
+    await progress(50);
+    fetchRequest.mockRejectedValueOnce(new Error('offline'));
+    await close();
+    expect(await waiting()).toEqual([[2, 50]]);
   });
 });

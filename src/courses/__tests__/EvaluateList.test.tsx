@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Network, userInfo } from '../../core';
+import { Network, reportOutbox, userInfo } from '../../core';
 import { answerByPath, callsTo, ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
@@ -36,7 +36,8 @@ async function compose(word: string) {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await reportOutbox.clear();
   toasts.length = 0;
   mockBackHandlers.length = 0;
   fetchRequest.mockReset();
@@ -146,5 +147,42 @@ describe('the composer', () => {
     expect(mockBackHandlers[mockBackHandlers.length - 1]()).toBe(true);
     await settle();
     expect(screen.queryByLabelText('评论资讯')).toBeNull();
+  });
+});
+
+describe('an evaluation that could not be sent', () => {
+  const waiting = async () => (await reportOutbox.pending()).map((report) => report.fields.word);
+
+  it('shows the network message and waits in the outbox; "发送" again with the text that stays sends it once', async () => {
+    sendReply = async () => {
+      throw new Error('offline');
+    };
+    await open();
+    await compose('讲得清楚');
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(toasts).toEqual(['Network request failed!']);
+    expect(await waiting()).toEqual(['讲得清楚']);
+
+    sendReply = async () => ok(null);
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(toasts).toEqual(['Network request failed!', '评价成功']);
+    expect(callsTo('api/order/evaluate_order')).toHaveLength(2);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('left waiting, it goes with the next sending of the outbox', async () => {
+    sendReply = async () => {
+      throw new Error('offline');
+    };
+    await open();
+    await compose('讲得清楚');
+    fireEvent.press(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    sendReply = async () => ok(null);
+    await reportOutbox.flush();
+    expect(callsTo('api/order/evaluate_order').map((fields) => fields.word)).toEqual(['讲得清楚', '讲得清楚']);
+    expect(await waiting()).toEqual([]);
   });
 });

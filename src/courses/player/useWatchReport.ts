@@ -1,10 +1,11 @@
 // The watch report: sent when the player closes (back arrow, system back, browser back), and on
-// the web also when the page is hidden or closed, since then the screen may never close.
+// the web also when the page is hidden or closed, since then the screen may never close. Either
+// way it waits in the outbox until the server has answered it.
 import { useEffect, useRef } from 'react';
 
 import { config, Network, ToastUtil, userInfo, type Id } from '../../core';
 import { onPageLeave, sendOnLeave } from '../../platform/beacon';
-import { courseApi } from '../api';
+import { courseApi, WATCH_STOP } from '../api';
 import type { LessonRecord } from '../records';
 import { needsWatchReport } from './rules';
 
@@ -16,8 +17,6 @@ export interface WatchState {
   videoDuration: number;
   videoSliderValue: number;
 }
-
-const WATCH_STOP = 'api/member/watch_stop';
 
 const formFields = (fields: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, value === undefined || value === null ? '' : String(value)]));
@@ -48,6 +47,9 @@ export function useWatchReport(state: WatchState): void {
       const report = pending();
       if (!report) return;
       const fields = formFields(courseApi.watchStopFields(report.courseId, report.lesson, report.courseType, report.watchLength));
+      // The keep-alive request's answer never comes back to the page: the outbox keeps the report
+      // until a later request of its own has an answer (the server takes it twice as once).
+      courseApi.keepWatchReport(report.courseId, report.lesson, report.courseType, report.watchLength);
       const sent = sendOnLeave({ url: config.baseUrl + WATCH_STOP, fields, headers: { 'user-token': userInfo.token } });
       if (!sent) post(report);
     });

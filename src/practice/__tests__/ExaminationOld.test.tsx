@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { config, Network, userInfo } from '../../core';
+import { config, Network, reportOutbox, userInfo } from '../../core';
 import { callsTo, navigationStub, ok, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
@@ -47,7 +47,8 @@ async function open(reply: unknown) {
 
 let rendered: ReturnType<typeof render>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await reportOutbox.clear();
   toasts.length = 0;
   fetchRequest.mockReset();
   sendOnLeave.mockClear();
@@ -176,5 +177,51 @@ describe('an answer shown and then left', () => {
     rendered.unmount();
     await settle();
     expect(submits()).toEqual([]);
+  });
+});
+
+describe('a report that could not go', () => {
+  const submits = () => callsTo('api/question/practice_question_submit').map((fields) => fields.mqd_id);
+  const waiting = async () => (await reportOutbox.pending()).map((report) => report.fields.mqd_id);
+
+  it('waits in the outbox; "下一题" again sends it once and moves on', async () => {
+    await open(ok(rows(3), '0'));
+    fetchRequest.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    await settle();
+    expect(toasts).toEqual(['Network request failed!']);
+    expect(screen.getByText('1/3')).toBeTruthy();
+    expect(await waiting()).toEqual([500]);
+
+    fetchRequest.mockResolvedValue(ok(null));
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    await settle();
+    expect(screen.getByText('2/3')).toBeTruthy();
+    expect(submits()).toEqual([500, 500]);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('an answer left while offline goes with the next sending of the outbox, once', async () => {
+    await open(ok(rows(3), '0'));
+    fireEvent.press(screen.getByRole('radio', { name: 'A 甲' }));
+    fetchRequest.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    rendered.unmount();
+    await settle();
+    expect(await waiting()).toEqual([500]);
+
+    fetchRequest.mockResolvedValue(ok(null));
+    await reportOutbox.flush();
+    await reportOutbox.flush();
+    expect(submits()).toEqual([500, 500]);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('the report a page takes with it as it goes stays in the outbox, since its answer never comes back', async () => {
+    await open(ok(rows(3), '0'));
+    fireEvent.press(screen.getByRole('radio', { name: 'A 甲' }));
+    mockPageLeave!();
+    expect(sendOnLeave).toHaveBeenCalledTimes(1);
+    expect(await waiting()).toEqual([500]);
   });
 });
