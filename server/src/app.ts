@@ -19,7 +19,7 @@ import {
 } from './http/bodies.ts';
 import { fieldsOf } from './http/fields.ts';
 import { fail, Refusal } from './http/reply.ts';
-import { sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
+import { loginRefusal, sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
 import { HELMET_OPTIONS, setSecurityHeaders } from './http/securityHeaders.ts';
 import { registerThrottles, ThrottleRefusal } from './http/throttle.ts';
 import { startSweeping } from './sweep.ts';
@@ -105,7 +105,7 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
     refuseDeclaredOversize(request);
     if (request.routeOptions.config.login && !request.user) {
       if (lengthUnknown(request)) reply.header('connection', 'close');
-      throw new Refusal('请先登录');
+      throw loginRefusal();
     }
   });
   app.addHook('preValidation', readMultipart);

@@ -1,3 +1,4 @@
+import { isRecord } from './fields';
 import { storage } from './storage';
 import { storageType } from './storageType';
 import { ToastUtil } from './toastUtil';
@@ -55,6 +56,36 @@ export function clearLogin(notify: LoginNotify): void {
     void storage.save({ key, data: {} });
   }
   notify({ date: new Date() });
+}
+
+/**
+ * The server's answer to a request whose login token it no longer accepts (the password was
+ * changed on another device, or the token lay unused too long): code 0 with this message. A
+ * request without a token that needs one gets the same answer.
+ */
+export const LOGIN_REFUSED = '请先登录';
+
+/** Whether a reply is the server refusing the request's login token (or its lack of one). */
+export function isLoginRefusal(reply: unknown): boolean {
+  return isRecord(reply) && String(reply.code) === '0' && reply.msg === LOGIN_REFUSED;
+}
+
+let refusedNotify: LoginNotify = () => undefined;
+
+/** The change signal sent when a refused token clears the login; the shell binds it to the store at start. */
+export function notifyOnRefusedLogin(notify: LoginNotify): void {
+  refusedNotify = notify;
+}
+
+/**
+ * Every reply passes here with the token its request went with. When the server refuses the
+ * token in force, this device is logged out, so that the next action that needs an account asks
+ * for a login (the login-required rule). A refusal of an earlier login's token, which a report
+ * kept from before may carry, leaves today's login alone.
+ */
+export function noteLoginRefusal(token: string, reply: unknown): void {
+  if (token === '' || token !== userInfo.token || !isLoginRefusal(reply)) return;
+  clearLogin(refusedNotify);
 }
 
 export function isLoggedIn(): boolean {

@@ -1,4 +1,5 @@
 import { config } from './config';
+import { noteLoginRefusal } from './login';
 import { platform } from './ports';
 import { heardReply, requestToken } from './session';
 
@@ -79,11 +80,12 @@ function race<T>(work: Promise<T>, timeOut: number = TimeOut): Promise<T> {
 
 // The HTTP status is not looked at: any body that parses is the reply; one that does not
 // (an HTML error page) fails the call. Typed as the envelope the server promises: the api
-// modules read it through envelopeOf, which checks. Every reply is heard here first: a reply at
-// all says the server can be reached again.
+// modules read it through envelopeOf, which checks. Every reply is heard here first: a refused
+// login token logs this device out, and a reply at all says the server can be reached again.
 function jsonOf(ctx: CallContext): (response: Response) => Promise<Reply> {
   return async (response) => {
     const reply = JSON.parse(await response.text()) as Reply;
+    noteLoginRefusal(ctx.token, reply);
     heardReply();
     return reply;
   };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { restoreLogin, startOutbox } from '../core';
+import { notifyOnRefusedLogin, restoreLogin, startOutbox } from '../core';
 import { os } from '../platform/device';
 import { PlatformOverlays } from '../platform/PlatformOverlays';
 import { preventAutoHideSplash } from '../platform/splash';
@@ -12,10 +12,12 @@ import type { AddressMap } from './navigation/address';
 import { AppNavigator, type StackScreens } from './navigation/AppNavigator';
 import type { TabScreen } from './navigation/BottomTab';
 import { openingAddress, startUp } from './startUp';
-import { createStore } from './store';
+import { createStore, loginsuccess } from './store';
 
 // Created once when the root module loads, before anything is shown.
 const store = createStore();
+// A login token the server refuses clears the login; the screens hear of it as of a logout.
+notifyOnRefusedLogin((bean) => store.dispatch(loginsuccess(bean)));
 preventAutoHideSplash();
 // The start-up steps run once: the root is never closed during a run.
 let agreed: Promise<void> | undefined;

@@ -67,9 +67,20 @@ export interface AppDeps {
 /** A route module of an area (<area>/routes.ts and the like), registered by app.ts. */
 export type RoutePlugin = FastifyPluginAsync<AppDeps>;
 
-/** The logged-in user; a logged-out request is refused with "请先登录". */
+/**
+ * The one answer to a request that needs a login and carries no token the server accepts: none,
+ * an unknown one, one revoked by a password change, or one left unused for TOKEN_IDLE_DAYS. It is
+ * the envelope fail("请先登录") with HTTP 200; a client that sent a token logs out on it.
+ */
+export const LOGIN_REFUSED = '请先登录';
+
+export function loginRefusal(): Refusal {
+  return new Refusal(LOGIN_REFUSED);
+}
+
+/** The logged-in user; a request without an accepted token is refused with "请先登录". */
 export function requireUser(request: FastifyRequest): UserRow {
-  if (!request.user) throw new Refusal('请先登录');
+  if (!request.user) throw loginRefusal();
   return request.user;
 }
 
