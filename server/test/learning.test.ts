@@ -271,3 +271,34 @@ describe('api/member/watch_stop', () => {
     });
   }
 });
+
+describe('a report sent twice counts once', () => {
+  const watchRows = () => server.db.prepare('SELECT * FROM watch_record WHERE user_id = ? ORDER BY id').all(DEMO_USER_ID);
+  const watch = (catalog_id: number, watch_length: number) =>
+    call('api/member/watch_stop', { course_id: MATH, catalog_id, course_type: 1, watch_length }, tokens.demo);
+  const history = async (): Promise<[number, number][]> =>
+    (await data('api/member/watch_list', { course_type: 1 }, tokens.demo)).map((w: Json) => [w.coursecatalog.id, w.watch_length]);
+
+  it('the same watch position again leaves the record and the history as they were; another position moves it first', async () => {
+    await watch(3, 100);
+    await watch(2, 50);
+    const before = watchRows();
+    assert.deepEqual([(await watch(3, 100)).code, watchRows()], [1, before]);
+    assert.deepEqual((await history()).slice(0, 2), [[2, 50], [3, 100]]);
+    await watch(3, 101);
+    assert.deepEqual((await history())[0], [3, 101]);
+  });
+
+  it('the text of the latest evaluation of the lesson again is made once; after another text it is a new one', async () => {
+    const write = (word: string) => call('api/order/evaluate_order', { order_id: 1, course_id: MATH, clog_id: 3, type: 1, word }, tokens.demo);
+    const before = count('evaluation');
+    for (const word of ['例题讲得透彻', '例题讲得透彻', ' 例题讲得透彻 ']) {
+      const reply = await write(word);
+      assert.deepEqual([reply.code, reply.msg], [1, '评价成功']);
+    }
+    assert.equal(count('evaluation'), before + 1);
+    await write('节奏刚好');
+    await write('例题讲得透彻');
+    assert.equal(count('evaluation'), before + 3);
+  });
+});

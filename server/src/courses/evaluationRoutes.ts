@@ -98,6 +98,13 @@ const evaluations: RoutePlugin = async (app, { db }) => {
     if (order.course_id !== course.id) throw new Refusal('订单与课程不符');
     if (order.status === ORDER_UNPAID) throw new Refusal('订单尚未支付，不能评价');
     lessonOfCourse(db, course.id, lessonId);
+    // The text of the user's latest evaluation of the lesson, sent again, is that evaluation sent
+    // again (the client's outbox may send one whose reply it missed): it is made once.
+    const latest = db
+      .prepare('SELECT word FROM evaluation WHERE user_id = ? AND lesson_id = ? ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get(user.id, lessonId);
+    if (latest === word) return ok(null, '评价成功');
     db.prepare(
       `INSERT INTO evaluation (course_id, lesson_id, order_id, user_id, type, word, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,

@@ -69,6 +69,13 @@ const learning: RoutePlugin = async (app, { db }) => {
     requireOwnedOrder(db, user.id, course.id);
     lessonOfCourse(db, course.id, lessonId);
     if (courseType !== course.c_type) throw new Refusal('课程类型与课程不符');
+    // A report of the position already kept is the same report again (the client's outbox may
+    // send one whose reply it missed): it leaves the record, and the history's order, as they are.
+    const kept = db
+      .prepare('SELECT watch_length FROM watch_record WHERE user_id = ? AND lesson_id = ?')
+      .pluck()
+      .get(user.id, lessonId);
+    if (kept === seconds) return ok(null);
     // The latest report wins; replacing the row gives it a new id, which orders the history.
     db.prepare(
       `INSERT OR REPLACE INTO watch_record (user_id, lesson_id, course_id, watch_length, updated_at)
