@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { acceptConsent, button, logInOverApi, openApp, postAsUser, toast, useDemoServer, type ApiLogin, type Demo } from './harness.ts';
+import { answerShown, waitForPosition } from './questions.ts';
+
+const PRACTICE_SUBMIT = 'api/question/practice_question_submit';
+
+interface PracticeSet {
+  id: number;
+  name: string;
+  num: number;
+  done_num: number;
+}
+
+/** The practice sets of the first-start selection as the server counts them for the user. */
+async function practiceSets(demo: Demo, login: ApiLogin): Promise<PracticeSet[]> {
+  const reply = await postAsUser<PracticeSet[]>(demo.server, login, 'api/question/question_list', { province_id: 16, pclass_id: 3, page: 1 });
+  return reply.data;
+}
+
+async function practisedOf(demo: Demo, login: ApiLogin, set: PracticeSet): Promise<number> {
+  return (await practiceSets(demo, login)).find((other) => other.id === set.id)?.done_num ?? -1;
+}
+
+/** The practice reports the server has answered, counted from now on. */
+function answeredReports(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('response', (response) => {
+    if (response.url().endsWith(PRACTICE_SUBMIT)) seen.count += 1;
+  });
+  return seen;
+}
+
+/** The reports the app keeps for later, read from its storage. */
+async function keptReports(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => JSON.parse(window.localStorage.getItem('outbox') ?? '[]') as unknown[]);
+}
+
+/** Opens the set, answers its first question, and presses "下一题" without network. */
+async function answerOffline(page: Page, set: PracticeSet): Promise<void> {
+  await button(page, set.name).click();
+  await waitForPosition(page, 1, set.num);
+  await answerShown(page);
+  await page.getByText(/正确答案/).first().waitFor();
+  await page.context().setOffline(true);
+  await button(page, '下一题').click();
+  await toast(page, 'Network request failed!').first().waitFor();
+  await waitForPosition(page, 1, set.num);
+  assert.equal((await keptReports(page)).length, 1);
+}
+
+describe('a practice answer given offline', () => {
+  const demo = useDemoServer();
+
+  it('reaches the server once when a request next gets through', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    const login = await logInOverApi(page, demo.server);
+    const [set] = await practiceSets(demo, login);
+    const answered = answeredReports(page);
+
+    await answerOffline(page, set);
+    // Leaving tries once more, still without network.
+    await button(page, '返回').click();
+    await button(page, set.name).waitFor();
+    assert.equal(await practisedOf(demo, login, set), 0);
+
+    await context.setOffline(false);
+    // Any request that gets a reply (the Me tab's user record) sends what waits.
+    const reported = page.waitForResponse((response) => response.url().endsWith(PRACTICE_SUBMIT));
+    await page.getByRole('tab', { name: '我的' }).click();
+    await reported;
+    await page.getByRole('tab', { name: '练习' }).click();
+    await page.getByText(`已练习1/${set.num}`, { exact: true }).waitFor();
+    assert.equal(await practisedOf(demo, login, set), 1);
+    assert.equal(answered.count, 1);
+    assert.deepEqual(await keptReports(page), []);
+    await context.close();
+  });
+
+  it('is sent when the app starts again, once', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    const login = await logInOverApi(page, demo.server);
+    const set = (await practiceSets(demo, login))[1];
+    await answerOffline(page, set);
+
+    await context.setOffline(false);
+    const answered = answeredReports(page);
+    const reported = page.waitForResponse((response) => response.url().endsWith(PRACTICE_SUBMIT));
+    // The app opened anew at its start page.
+    await page.goto(demo.server.url);
+    await reported;
+    await page.getByText(`已练习1/${set.num}`, { exact: true }).waitFor();
+    assert.equal(await practisedOf(demo, login, set), 1);
+    assert.equal(answered.count, 1);
+    assert.deepEqual(await keptReports(page), []);
+    await context.close();
+  });
+});
