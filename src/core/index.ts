@@ -20,8 +20,6 @@ export {
   fillLogin,
   isDisplayRestricted,
   isLoggedIn,
-  isLoginRefusal,
-  LOGIN_REFUSED,
   notifyOnRefusedLogin,
   requireLogin,
   restoreLogin,
@@ -58,7 +56,7 @@ export {
   type ReportCall,
   type RequiredReader,
 } from './api';
-export { reportOutbox, startOutbox, OUTBOX_CAP, OUTBOX_KEY, type Report, type ReportKind } from './outbox';
+export { reportOutbox, startOutbox } from './outbox';
 export type { Config } from './config';
 export type { UserInfo } from './userInfo';
 export type { CorePlatform, KeyValueStore, OS, PickedImage } from './ports';
