@@ -115,9 +115,12 @@ export function useDemoServer(env: Record<string, string> = {}): Demo {
   };
 }
 
-/** A phone-sized page of its own (fresh storage) on the app. */
+/** The zone of the service's users, whose phones' clocks the live lessons are compared with. */
+export const USERS_TIME_ZONE = 'Asia/Shanghai';
+
+/** A phone-sized page of its own (fresh storage) on the app, on a phone in China. */
 export async function openApp(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: USERS_TIME_ZONE });
   const page = await context.newPage();
   await page.goto(url);
   return { context, page };

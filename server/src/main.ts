@@ -10,7 +10,7 @@ async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   // Before a new database is made and seeded: a taken port would leave it behind for nothing.
   await ensurePortFree(settings.host, settings.port);
-  const db = openDatabase(settings.dbPath, { demoPassword: settings.demoPassword });
+  const db = openDatabase(settings.dbPath, { demoPassword: settings.demoPassword, timeZone: settings.timeZone });
   const app = buildApp({ db, settings });
   await app.listen({ host: settings.host, port: settings.port });
 

@@ -2,6 +2,8 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TIME_ZONE, isTimeZone } from './http/times.ts';
+
 /** The project folder: relative paths in the settings are taken from here, wherever the server was started. */
 export const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -42,6 +44,8 @@ export interface Settings {
   throttleSeconds: number;
   /** Days a login token stays valid without being used. */
   tokenIdleDays: number;
+  /** The time zone of every time the server writes for people to read ("Asia/Shanghai"). */
+  timeZone: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -78,6 +82,7 @@ export function loadSettings(env: Env): Settings {
     codeLimitPerAddress: parseCount('CODE_LIMIT_PER_ADDRESS', text('CODE_LIMIT_PER_ADDRESS') ?? '20'),
     throttleSeconds: parseCount('THROTTLE_SECONDS', text('THROTTLE_SECONDS') ?? '60'),
     tokenIdleDays: parseCount('TOKEN_IDLE_DAYS', text('TOKEN_IDLE_DAYS') ?? '30'),
+    timeZone: parseTimeZone(text('TIME_ZONE') ?? DEFAULT_TIME_ZONE),
   };
 }
 
@@ -95,6 +100,11 @@ function parseCount(name: string, value: string): number {
     throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
   }
   return count;
+}
+
+function parseTimeZone(value: string): string {
+  if (!isTimeZone(value)) throw new Error(`TIME_ZONE must be a time zone such as Asia/Shanghai, not "${value}"`);
+  return value;
 }
 
 function parsePort(value: string): number {

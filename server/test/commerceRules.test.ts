@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { coinText, fenOf, orderTotal, yuanText } from '../src/commerce/money.ts';
-import { chinaTime, newOrderNumber } from '../src/commerce/numbers.ts';
+import { newOrderNumber } from '../src/commerce/numbers.ts';
 import { alipayOrderText, weChatPayFields } from '../src/commerce/payments.ts';
 import { readReceipt, signReceipt, type SandboxPurchase } from '../src/commerce/receipts.ts';
 import { placeOf, regionChildren, ROOT_REGION } from '../src/commerce/regions.ts';
@@ -40,10 +40,9 @@ describe('amounts in whole fen', () => {
 });
 
 describe('order numbers and times', () => {
-  it('gives China time and 20-digit order numbers that start with it', () => {
-    assert.equal(chinaTime(1735689600), '2025-01-01 08:00:00');
-    const number = newOrderNumber(1735689600);
-    assert.match(number, /^20250101080000\d{6}$/);
+  it('gives 20-digit order numbers that start with the time of their making in the zone', () => {
+    assert.match(newOrderNumber(1735689600, 'Asia/Shanghai'), /^20250101080000\d{6}$/);
+    assert.match(newOrderNumber(1735689600, 'UTC'), /^20250101000000\d{6}$/);
   });
 });
 

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { issueToken } from '../src/account/auth.ts';
 import { openDatabase } from '../src/db.ts';
-import { localDateTime } from '../src/seed/lessons.ts';
+import { dateTimeText } from '../src/http/times.ts';
 import { DEMO_USER_ID, RESTRICTED_USER_ID } from '../src/seed/seed.ts';
 import { start, type Running } from './support.ts';
 
@@ -139,7 +139,7 @@ describe('api/course/getCataLog', () => {
     assert.equal(recorded.playback_url, `${server.url}/media/lesson-2.mp4`);
     assert.deepEqual([past.playback_url, begun.playback_url, coming.playback_url], ['', '', '']);
     const startOf = (l: Json) => `${l.catalog_date} ${l.catelog_starttime}`;
-    const now = localDateTime(new Date());
+    const now = dateTimeText(Date.now() / 1000, server.settings.timeZone);
     for (const lesson of [recorded, past, begun, coming]) {
       assert.match(startOf(lesson), /^[1-9]\d{3}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }
@@ -157,7 +157,8 @@ describe('api/course/getCataLog', () => {
       db.close();
       return rows as Json[];
     };
-    const [a, b] = [seeded(new Date(2026, 0, 31, 12, 30, 5)), seeded(new Date(2026, 5, 1, 8, 0, 0))];
+    // 2026-01-31 12:30:05 and 2026-06-01 08:00:00 in China, where the lesson times are written.
+    const [a, b] = [seeded(new Date(Date.UTC(2026, 0, 31, 4, 30, 5))), seeded(new Date(Date.UTC(2026, 5, 1, 0, 0, 0)))];
     assert.deepEqual(a[48], { id: 49, catalog_date: '2026-01-31', catelog_starttime: '11:30:05', catelog_endtime: '13:30:05' });
     assert.deepEqual(a[49], { id: 50, catalog_date: '2027-01-31', catelog_starttime: '19:00:00', catelog_endtime: '20:30:00' });
     // The same live course in 山东省, 河南省 and 江苏省.

@@ -20,6 +20,7 @@ describe('settings', () => {
     assert.equal(settings.loginLimitPerPhone, 5);
     assert.equal(settings.throttleSeconds, 60);
     assert.equal(settings.tokenIdleDays, 30);
+    assert.equal(settings.timeZone, 'Asia/Shanghai');
   });
 
   it('takes the environment, resolving relative paths against the project', () => {
@@ -44,6 +45,7 @@ describe('settings', () => {
       CODE_LIMIT_PER_ADDRESS: '40',
       THROTTLE_SECONDS: '10',
       TOKEN_IDLE_DAYS: '7',
+      TIME_ZONE: 'Europe/Berlin',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -66,6 +68,7 @@ describe('settings', () => {
       codeLimitPerAddress: 40,
       throttleSeconds: 10,
       tokenIdleDays: 7,
+      timeZone: 'Europe/Berlin',
     });
     assert.ok(isAbsolute(settings.webDir));
   });
@@ -84,7 +87,12 @@ describe('settings', () => {
     assert.throws(() => loadSettings({ SANDBOX_STORE: 'maybe' }), /SANDBOX_STORE/);
   });
 
-  for (const [name, value] of [['LOGIN_LIMIT_PER_PHONE', '0'], ['THROTTLE_SECONDS', '1.5'], ['TOKEN_IDLE_DAYS', 'month']]) {
+  for (const [name, value] of [
+    ['LOGIN_LIMIT_PER_PHONE', '0'],
+    ['THROTTLE_SECONDS', '1.5'],
+    ['TOKEN_IDLE_DAYS', 'month'],
+    ['TIME_ZONE', 'China/Beijing'],
+  ]) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name]: value }), new RegExp(name));
     });

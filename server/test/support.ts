@@ -28,7 +28,7 @@ export const RELAXED_THROTTLES = {
 };
 
 export function freshDb(settings: Settings = loadSettings({})): Db {
-  return openDatabase(':memory:', { demoPassword: settings.demoPassword });
+  return openDatabase(':memory:', { demoPassword: settings.demoPassword, timeZone: settings.timeZone });
 }
 
 /** Starts the app on 127.0.0.1 with an in-memory database and its own web and upload folders. */

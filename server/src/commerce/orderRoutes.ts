@@ -130,7 +130,7 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
     // Nothing to pay: the order is paid as it is made.
     const free = storedFen(money) + storedFen(freight) === 0;
     const now = unixTime();
-    const orderId = withFreshNumber(now, (orderNumber) =>
+    const orderId = withFreshNumber(now, settings.timeZone, (orderNumber) =>
       Number(
         db
           .prepare(

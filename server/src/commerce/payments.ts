@@ -4,7 +4,8 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 import type { Settings } from '../settings.ts';
-import { chinaTime } from './numbers.ts';
+import { dateTimeText } from '../http/times.ts';
+import { timeDigits } from './numbers.ts';
 
 /** Pay types: 1 Alipay, 2 WeChat Pay, 3 coins. */
 export const PAY_ALIPAY = 1;
@@ -45,7 +46,7 @@ export function weChatPayFields(settings: Settings, unixSeconds: number): WeChat
   const fields = {
     appid: settings.wechatAppId,
     partnerid: settings.wechatMchId,
-    prepayid: `wx${chinaTime(unixSeconds).replace(/\D/g, '')}${randomText(11)}`,
+    prepayid: `wx${timeDigits(unixSeconds, settings.timeZone)}${randomText(11)}`,
     noncestr: randomText(16),
     timestamp: String(unixSeconds),
     package: 'Sign=WXPay',
@@ -72,7 +73,7 @@ export function alipayOrderText(settings: Settings, order: PayOrder, unixSeconds
     format: 'JSON',
     method: 'alipay.trade.app.pay',
     sign_type: 'HMAC-SHA256',
-    timestamp: chinaTime(unixSeconds),
+    timestamp: dateTimeText(unixSeconds, settings.timeZone),
     version: '1.0',
   };
   const sign = createHmac('sha256', settings.paySecret).update(signedText(fields), 'utf8').digest('base64');

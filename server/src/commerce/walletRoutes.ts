@@ -8,8 +8,9 @@ import type { Db } from '../db.ts';
 import { optionalText } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
+import { dateTimeText } from '../http/times.ts';
 import { coinText } from './money.ts';
-import { chinaTime, orderNumberField, withFreshNumber } from './numbers.ts';
+import { orderNumberField, withFreshNumber } from './numbers.ts';
 import { RECHARGE_PAID } from './orderStates.ts';
 import { looksLikeSandboxReceipt, newTransactionId, readReceipt, signReceipt } from './receipts.ts';
 import { ALREADY_PAID, balanceFen, creditRecharge } from './wallet.ts';
@@ -50,7 +51,7 @@ const wallet: RoutePlugin = async (app, { db, settings }) => {
     const user = requireUser(request);
     const coins = rechargeAmountField(request);
     const now = unixTime();
-    const orderNumber = withFreshNumber(now, (number) => {
+    const orderNumber = withFreshNumber(now, settings.timeZone, (number) => {
       db.prepare('INSERT INTO recharge (order_number, user_id, coins, product_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
         number,
         user.id,
@@ -68,7 +69,7 @@ const wallet: RoutePlugin = async (app, { db, settings }) => {
     const rows = db
       .prepare('SELECT id, type, fen, created_at FROM wallet_log WHERE user_id = ? ORDER BY id DESC')
       .all(user.id) as { id: number; type: number; fen: number; created_at: number }[];
-    return ok(rows.map((row) => ({ id: row.id, type: row.type, pay_time: chinaTime(row.created_at), price: coinText(row.fen) })));
+    return ok(rows.map((row) => ({ id: row.id, type: row.type, pay_time: dateTimeText(row.created_at, settings.timeZone), price: coinText(row.fen) })));
   });
 
   app.post('/api/chongzhi/verifyReceipt', async (request) => {

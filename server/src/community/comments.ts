@@ -41,8 +41,8 @@ interface CommentRow extends PersonRow {
   is_start: number;
 }
 
-/** The thread of a post, newest comment first, each with its answers in the order they came. */
-export function commentsOf(db: Db, kind: PostKind, targetId: number, viewer: number): PostComment[] {
+/** The thread of a post, newest comment first, each with its answers in the order they came; times in `zone`. */
+export function commentsOf(db: Db, kind: PostKind, targetId: number, viewer: number, zone: string): PostComment[] {
   const rows = db
     .prepare(
       `SELECT c.id AS eid, c.user_id, c.word, c.created_at, ${personColumns('u')},
@@ -69,7 +69,7 @@ export function commentsOf(db: Db, kind: PostKind, targetId: number, viewer: num
     eid: row.eid,
     avatar: row.user_id === null ? '' : (row.avatar ?? ''),
     name: row.user_id === null ? STAFF_NAME : shownName(row),
-    time: postTime(row.created_at),
+    time: postTime(row.created_at, zone),
     word: row.word,
     is_start: row.is_start,
     star: row.star,

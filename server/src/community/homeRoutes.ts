@@ -32,7 +32,7 @@ function peopleOf(db: Db, userId: number, side: 'fans' | 'follows'): PersonListR
 const count = (db: Db, column: 'user_id' | 'followed_id', userId: number): number =>
   db.prepare(`SELECT COUNT(*) FROM follow WHERE ${column} = ?`).pluck().get(userId) as number;
 
-const home: RoutePlugin = async (app, { db }) => {
+const home: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/info_center/headInfo', loginFirst, async (request) => {
     const user = requireUser(request);
     return ok({
@@ -46,12 +46,12 @@ const home: RoutePlugin = async (app, { db }) => {
 
   app.post('/api/info_center/dynamic', loginFirst, async (request) => {
     const user = requireUser(request);
-    return ok(momentsBy(db, user.id, user.id));
+    return ok(momentsBy(db, user.id, user.id, settings.timeZone));
   });
 
   app.post('/api/info_center/myQuestion', loginFirst, async (request) => {
     const user = requireUser(request);
-    return ok(questionsBy(db, user.id, user.id));
+    return ok(questionsBy(db, user.id, user.id, settings.timeZone));
   });
 
   app.post('/api/info_center/getFans', loginFirst, async (request) => {

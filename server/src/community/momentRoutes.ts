@@ -7,12 +7,13 @@ import { addComment, commentsOf, MAX_WORD } from './comments.ts';
 import { MAX_CONTENT, momentDetail, requireMoment } from './posts.ts';
 import { postPictures } from './uploads.ts';
 
-const moments: RoutePlugin = async (app, { db }) => {
+const moments: RoutePlugin = async (app, { db, settings }) => {
   // Readable without a login.
   app.post('/api/find/qzdetail', async (request) => {
     const id = requiredId(request, ['aid', 'id'], '动态编号');
     const viewer = request.user?.id ?? 0;
-    return ok({ ...momentDetail(db, id, viewer), evaluations: commentsOf(db, 'moment', id, viewer) });
+    const zone = settings.timeZone;
+    return ok({ ...momentDetail(db, id, viewer, zone), evaluations: commentsOf(db, 'moment', id, viewer, zone) });
   });
 
   app.post('/api/find/evaluate_moment', loginFirst, async (request) => {

@@ -8,11 +8,12 @@ import { addComment, addReply, commentsOf, commentTarget, MAX_WORD } from './com
 import { favouriteNews, newsDetail, newsPage, requireNews } from './posts.ts';
 import { REACTION_MESSAGES, setCommentLike } from './reactions.ts';
 
-const news: RoutePlugin = async (app, { db }) => {
+const news: RoutePlugin = async (app, { db, settings }) => {
+  const zone = settings.timeZone;
   // Readable without a login.
   app.post('/api/course/news', async (request) => {
     const { limit, offset } = pageWindow(pageField(request, 'strict'));
-    return ok(newsPage(db, limit, offset));
+    return ok(newsPage(db, limit, offset, zone));
   });
 
   // The client writes this path with a leading "/" after a base address ending in "/"; the router
@@ -20,7 +21,7 @@ const news: RoutePlugin = async (app, { db }) => {
   app.post('/api/course/zxdetail', async (request) => {
     const id = requiredId(request, ['id', 'aid'], '资讯编号');
     const viewer = request.user?.id ?? 0;
-    return ok({ ...newsDetail(db, id, viewer), evaluations: commentsOf(db, 'news', id, viewer) });
+    return ok({ ...newsDetail(db, id, viewer, zone), evaluations: commentsOf(db, 'news', id, viewer, zone) });
   });
 
   // type 1: a comment on the article (aid and gid both name it); type 2: an answer to the comment gid of the article aid.
@@ -53,7 +54,7 @@ const news: RoutePlugin = async (app, { db }) => {
     });
   }
 
-  app.post('/api/member/myCollectNews', loginFirst, async (request) => ok(favouriteNews(db, requireUser(request).id)));
+  app.post('/api/member/myCollectNews', loginFirst, async (request) => ok(favouriteNews(db, requireUser(request).id, zone)));
 };
 
 export default news;

@@ -47,28 +47,29 @@ interface NewsRow {
 
 const NEWS_COLUMNS = 'n.id, n.title, n.province, n.unit, n.status, n.image, n.created_at';
 
-export function newsEntry(row: NewsRow): NewsArticle {
+/** An article's list form; its time in `zone`, as every function here writes them. */
+export function newsEntry(row: NewsRow, zone: string): NewsArticle {
   return {
     id: row.id,
     aid: row.id,
     title: row.title,
     province: row.province,
     unit: row.unit,
-    create_time: postTime(row.created_at),
+    create_time: postTime(row.created_at, zone),
     status: row.status,
     image: row.image,
   };
 }
 
-export function newsPage(db: Db, limit: number, offset: number): NewsArticle[] {
+export function newsPage(db: Db, limit: number, offset: number, zone: string): NewsArticle[] {
   const rows = db
     .prepare(`SELECT ${NEWS_COLUMNS} FROM news n ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`)
     .all(limit, offset) as NewsRow[];
-  return rows.map(newsEntry);
+  return rows.map((row) => newsEntry(row, zone));
 }
 
 /** The user's favourite articles, the latest favourite first. */
-export function favouriteNews(db: Db, userId: number): NewsArticle[] {
+export function favouriteNews(db: Db, userId: number, zone: string): NewsArticle[] {
   const rows = db
     .prepare(
       `SELECT ${NEWS_COLUMNS} FROM post_reaction r JOIN news n ON n.id = r.target_id
@@ -76,16 +77,16 @@ export function favouriteNews(db: Db, userId: number): NewsArticle[] {
        ORDER BY r.created_at DESC, n.id DESC`,
     )
     .all(userId) as NewsRow[];
-  return rows.map(newsEntry);
+  return rows.map((row) => newsEntry(row, zone));
 }
 
-export function newsDetail(db: Db, id: number, viewer: number): NewsArticle & Counts & { desc_content: string } {
+export function newsDetail(db: Db, id: number, viewer: number, zone: string): NewsArticle & Counts & { desc_content: string } {
   const row = db
     .prepare(`SELECT ${NEWS_COLUMNS}, n.body_html, ${reactionColumns('news', 'n')} FROM news n WHERE n.id = @id`)
     .get({ id, viewer }) as (NewsRow & Counts & { body_html: string }) | undefined;
   if (!row) throw new Refusal('资讯不存在');
   const { body_html, collect_num, support_num, evaluate_num, is_collect, is_support } = row;
-  return { ...newsEntry(row), desc_content: body_html, collect_num, support_num, evaluate_num, is_collect, is_support };
+  return { ...newsEntry(row, zone), desc_content: body_html, collect_num, support_num, evaluate_num, is_collect, is_support };
 }
 
 export function requireNews(db: Db, id: number): void {
@@ -124,14 +125,14 @@ const MOMENT_SELECT = `SELECT m.id, m.user_id, m.content, m.images, m.repeat_num
     ${reactionColumns('moment', 'm')}, ${followed('m')}
   FROM moment m JOIN users u ON u.id = m.user_id`;
 
-function momentOf(row: MomentRow): CircleMoment {
+function momentOf(row: MomentRow, zone: string): CircleMoment {
   return {
     aid: row.id,
     mid: row.user_id,
     tmid: row.user_id,
     avatar: row.avatar ?? '',
     name: shownName(row),
-    create_time: postTime(row.created_at),
+    create_time: postTime(row.created_at, zone),
     is_follow: row.is_follow,
     content: row.content,
     images: picturesOf(row.images),
@@ -144,17 +145,17 @@ function momentOf(row: MomentRow): CircleMoment {
   };
 }
 
-export function momentDetail(db: Db, id: number, viewer: number): CircleMoment {
+export function momentDetail(db: Db, id: number, viewer: number, zone: string): CircleMoment {
   const row = db.prepare(`${MOMENT_SELECT} WHERE m.id = @id`).get({ id, viewer }) as MomentRow | undefined;
   if (!row) throw new Refusal('动态不存在');
-  return momentOf(row);
+  return momentOf(row, zone);
 }
 
-export function momentsBy(db: Db, userId: number, viewer: number): CircleMoment[] {
+export function momentsBy(db: Db, userId: number, viewer: number, zone: string): CircleMoment[] {
   const rows = db
     .prepare(`${MOMENT_SELECT} WHERE m.user_id = @user ORDER BY m.created_at DESC, m.id DESC LIMIT ${OWN_LIST_LENGTH}`)
     .all({ user: userId, viewer }) as MomentRow[];
-  return rows.map(momentOf);
+  return rows.map((row) => momentOf(row, zone));
 }
 
 export function requireMoment(db: Db, id: number): void {
@@ -200,7 +201,7 @@ const QUESTION_SELECT = `SELECT q.id, q.user_id, q.title, q.question, q.answer, 
     ${reactionColumns('question', 'q')}, ${followed('q')}
   FROM ask_question q JOIN users u ON u.id = q.user_id LEFT JOIN users a ON a.id = q.answer_user_id`;
 
-function questionOf(row: QuestionRow): QuestionPost {
+function questionOf(row: QuestionRow, zone: string): QuestionPost {
   const answerer = row.answer_user_id === null
     ? null
     : { nickname: row.a_nickname, name: row.a_name, mobile: row.a_mobile, avatar: row.a_avatar };
@@ -212,7 +213,7 @@ function questionOf(row: QuestionRow): QuestionPost {
     question_user_name: shownName(row),
     anwser_user_avatar: answerer?.avatar ?? '',
     anwser_user_name: answerer ? shownName(answerer) : '',
-    create_time: postTime(row.created_at),
+    create_time: postTime(row.created_at, zone),
     is_follow: row.is_follow,
     title: row.title,
     question: row.question,
@@ -226,17 +227,17 @@ function questionOf(row: QuestionRow): QuestionPost {
   };
 }
 
-export function questionDetail(db: Db, id: number, viewer: number): QuestionPost {
+export function questionDetail(db: Db, id: number, viewer: number, zone: string): QuestionPost {
   const row = db.prepare(`${QUESTION_SELECT} WHERE q.id = @id`).get({ id, viewer }) as QuestionRow | undefined;
   if (!row) throw new Refusal('问题不存在');
-  return questionOf(row);
+  return questionOf(row, zone);
 }
 
-export function questionsBy(db: Db, userId: number, viewer: number): QuestionPost[] {
+export function questionsBy(db: Db, userId: number, viewer: number, zone: string): QuestionPost[] {
   const rows = db
     .prepare(`${QUESTION_SELECT} WHERE q.user_id = @user ORDER BY q.created_at DESC, q.id DESC LIMIT ${OWN_LIST_LENGTH}`)
     .all({ user: userId, viewer }) as QuestionRow[];
-  return rows.map(questionOf);
+  return rows.map((row) => questionOf(row, zone));
 }
 
 export function requireQuestion(db: Db, id: number): void {

@@ -6,12 +6,13 @@ import { loginFirst, requireUser, type RoutePlugin } from '../http/request.ts';
 import { addComment, commentsOf, MAX_WORD } from './comments.ts';
 import { MAX_CONTENT, MAX_TITLE, questionDetail, requireQuestion } from './posts.ts';
 
-const questions: RoutePlugin = async (app, { db }) => {
+const questions: RoutePlugin = async (app, { db, settings }) => {
   // Readable without a login.
   app.post('/api/find_question/wdDetail', async (request) => {
     const id = requiredId(request, ['id', 'aid'], '问题编号');
     const viewer = request.user?.id ?? 0;
-    return ok({ ...questionDetail(db, id, viewer), evaluations: commentsOf(db, 'question', id, viewer) });
+    const zone = settings.timeZone;
+    return ok({ ...questionDetail(db, id, viewer, zone), evaluations: commentsOf(db, 'question', id, viewer, zone) });
   });
 
   app.post('/api/find_question/evaluate_question', loginFirst, async (request) => {

@@ -37,8 +37,8 @@ interface EvaluationRow extends PersonRow {
 /** Characters an evaluation may hold, counted as the user sees them (a character outside the BMP is one). */
 const EVALUATION_MAX_CHARS = 240;
 
-/** A page of the course's evaluations, newest first, each with its replies in the order they came. */
-export function evaluationsOf(db: Db, courseId: number, page: number): Evaluation[] {
+/** A page of the course's evaluations, newest first, each with its replies in the order they came; times in `zone`. */
+export function evaluationsOf(db: Db, courseId: number, page: number, zone: string): Evaluation[] {
   const { limit, offset } = pageWindow(page);
   const rows = db
     .prepare(
@@ -65,19 +65,19 @@ export function evaluationsOf(db: Db, courseId: number, page: number): Evaluatio
     // A user's evaluation shows the account as it is now; a demo one its author's own name and picture.
     avatar: row.user_id === null ? row.author_avatar : (row.avatar ?? ''),
     name: row.user_id === null ? row.author_name : shownName(row),
-    time: postTime(row.created_at),
+    time: postTime(row.created_at, zone),
     word: row.word,
     reply: byEvaluation.get(row.eid) ?? [],
   }));
 }
 
-const evaluations: RoutePlugin = async (app, { db }) => {
+const evaluations: RoutePlugin = async (app, { db, settings }) => {
   // Readable without a login, as the course itself is.
   app.post('/api/course/course_evaluate', async (request) => {
     const courseId = requiredId(request, 'course_id', '课程编号');
     const page = pageField(request, 'strictWhenGiven');
     const course = courseOf(db, courseId);
-    return ok({ evaluations: evaluationsOf(db, course.id, page) });
+    return ok({ evaluations: evaluationsOf(db, course.id, page, settings.timeZone) });
   });
 
   // Only a buyer evaluates: the order must be the user's own, paid, and of this course.

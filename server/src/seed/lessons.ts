@@ -1,7 +1,9 @@
 // The demo lessons of every course, and the course orders of the demo accounts. Everything is fixed except
-// the live lessons that must stay "now" and "still to come": their times follow the clock of the seeding.
+// the live lessons that must stay "now" and "still to come": their times follow the clock of the seeding,
+// written in the server's time zone as every lesson time is.
 import { ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
+import { dateTimeText } from '../http/times.ts';
 
 /** The lesson videos in server/media, made by server/tools/makeLessonVideos.ts. */
 export const LESSON_VIDEOS = [
@@ -23,8 +25,8 @@ interface LessonPlan {
 }
 
 /** The lessons of the course at position `sort` of the line-up (seed/courses.ts), by its type. */
-function plansOf(sort: number, type: number, now: Date): LessonPlan[] {
-  if (type === 2) return livePlans(sort, now);
+function plansOf(sort: number, type: number, now: Date, zone: string): LessonPlan[] {
+  if (type === 2) return livePlans(sort, now, zone);
   const names =
     sort === 1
       ? ['第一讲 函数、极限与连续', '第二讲 导数与微分', '第三讲 不定积分', '第四讲 定积分及其应用']
@@ -37,16 +39,16 @@ function plansOf(sort: number, type: number, now: Date): LessonPlan[] {
   }));
 }
 
-function livePlans(sort: number, now: Date): LessonPlan[] {
-  const hour = 3600 * 1000;
+function livePlans(sort: number, now: Date, zone: string): LessonPlan[] {
+  const hour = 3600;
+  const seconds = Math.floor(now.getTime() / 1000);
+  const written = (unixSeconds: number) => dateTimeText(unixSeconds, zone);
   if (sort === 16) {
-    const started = new Date(now.getTime() - hour);
-    const later = new Date(now.getTime() + 365 * 24 * hour);
     return [
       { name: '第一次答疑：函数与极限（含回放）', start: '2025-03-04 19:00:00', end: '20:30:00', video: 1 },
       { name: '第二次答疑：导数与微分', start: '2025-03-11 19:00:00', end: '20:30:00' },
-      { name: '本周直播：积分专题', start: localDateTime(started), end: localClock(new Date(now.getTime() + hour)) },
-      { name: '考前直播：押题串讲', start: `${localDateTime(later).slice(0, 10)} 19:00:00`, end: '20:30:00' },
+      { name: '本周直播：积分专题', start: written(seconds - hour), end: written(seconds + hour).slice(11) },
+      { name: '考前直播：押题串讲', start: `${written(seconds + 365 * 24 * hour).slice(0, 10)} 19:00:00`, end: '20:30:00' },
     ];
   }
   return [
@@ -56,15 +58,6 @@ function livePlans(sort: number, now: Date): LessonPlan[] {
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The date and time in the local time zone, as the catalogue writes them: "2025-03-04 19:00:00". */
-export function localDateTime(at: Date): string {
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${localClock(at)}`;
-}
-
-function localClock(at: Date): string {
-  return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-}
 
 /** "00:08": the running time of a video of whole seconds. */
 function runningTime(seconds: number): string {
@@ -81,7 +74,7 @@ function plannedTime(startClock: string, endClock: string): string {
 /** A seeded course order: [order id, user, course id, state]. */
 export type SeedOrder = readonly [id: number, user: number, course: number, status: number];
 
-export function seedLessons(db: Db, now: Date): void {
+export function seedLessons(db: Db, now: Date, zone: string): void {
   const courses = db.prepare('SELECT id, sort, c_type, c_image FROM course ORDER BY id').all() as {
     id: number;
     sort: number;
@@ -95,7 +88,7 @@ export function seedLessons(db: Db, now: Date): void {
   );
   let id = 0;
   for (const course of courses) {
-    plansOf(course.sort, course.c_type, now).forEach((plan, k) => {
+    plansOf(course.sort, course.c_type, now, zone).forEach((plan, k) => {
       id += 1;
       const video = plan.video === undefined ? undefined : LESSON_VIDEOS[plan.video];
       const videoPath = video ? `media/${video.file}` : '';

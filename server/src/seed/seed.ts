@@ -3,6 +3,7 @@
 import { hashPasswordSync } from '../account/auth.ts';
 import { ORDER_PAID, ORDER_SHIPPED, ORDER_UNPAID } from '../commerce/orderStates.ts';
 import type { Db } from '../db.ts';
+import { DEFAULT_TIME_ZONE } from '../http/times.ts';
 import { seedCommerce } from './commerce.ts';
 import { seedCommunity } from './community.ts';
 import { seedCourses } from './courses.ts';
@@ -15,6 +16,8 @@ export interface SeedOptions {
   demoPassword: string;
   /** The clock that places the live lessons happening now and still to come; the real one unless given. */
   now?: Date;
+  /** The time zone the lesson times are written in; the service's own unless given. */
+  timeZone?: string;
 }
 
 /** The 34 provincial-level divisions; the client's default province is 山东省 with id 16. */
@@ -60,7 +63,7 @@ export const DEMO_ORDERS: readonly SeedOrder[] = [
 /** 2025-01-01 00:00:00 UTC: seeded rows carry a fixed time so two fresh databases agree. */
 const SEED_TIME = 1735689600;
 
-export function seed(db: Db, { demoPassword, now = new Date() }: SeedOptions): void {
+export function seed(db: Db, { demoPassword, now = new Date(), timeZone = DEFAULT_TIME_ZONE }: SeedOptions): void {
   const province = db.prepare('INSERT INTO province (id, name, sort) VALUES (?, ?, ?)');
   for (const [id, name] of provinces) province.run(id, name, id);
 
@@ -75,7 +78,7 @@ export function seed(db: Db, { demoPassword, now = new Date() }: SeedOptions): v
 
   seedQuestions(db);
   seedCourses(db);
-  seedLessons(db, now);
+  seedLessons(db, now, timeZone);
   seedOrders(db, DEMO_ORDERS);
   seedCommerce(db);
   seedEvaluations(db);
