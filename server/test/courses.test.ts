@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { issueToken } from '../src/account/auth.ts';
 import { openDatabase } from '../src/db.ts';
+import { lessonEnded } from '../src/courses/lessons.ts';
 import { dateTimeText } from '../src/http/times.ts';
 import { DEMO_USER_ID, RESTRICTED_USER_ID } from '../src/seed/seed.ts';
 import { start, type Running } from './support.ts';
@@ -208,6 +209,40 @@ describe('lesson videos and live rooms', () => {
 
     const tail = await fetch(`${server.url}/media/lesson-1.mp4`, { headers: { range: `bytes=${size}-` } });
     assert.equal(tail.status, 416);
+  });
+
+  it('says of a live room whether its lesson is under way or has ended, with the recording when there is one', async () => {
+    const room = async (id: number) => {
+      const html = await (await fetch(`${server.url}/live/${id}`)).text();
+      return { state: /<p>(直播[^<·]+)<\/p>/.exec(html)?.[1], video: /<video src="([^"]*)"/.exec(html)?.[1] };
+    };
+    // 47 has a recording, 48 ended without one, 49 is under way.
+    assert.deepEqual(await room(47), { state: '直播已结束', video: `${server.url}/media/lesson-2.mp4` });
+    assert.deepEqual(await room(48), { state: '直播已结束', video: undefined });
+    assert.deepEqual(await room(49), { state: '直播进行中', video: `${server.url}/media/lesson-1.mp4` });
+
+    // Its times are China's: an end a minute ago has passed, whatever the zone of the process.
+    const written = (seconds: number) => dateTimeText(seconds, server.settings.timeZone);
+    const now = Math.floor(Date.now() / 1000);
+    const [date, start] = written(now - 7200).split(' ');
+    const restore = server.db.prepare('SELECT catalog_date, catelog_starttime, catelog_endtime FROM lesson WHERE id = 49').get();
+    const move = server.db.prepare('UPDATE lesson SET catalog_date = ?, catelog_starttime = ?, catelog_endtime = ? WHERE id = 49');
+    try {
+      move.run(date, start, written(now - 60).slice(11));
+      assert.equal((await room(49)).state, '直播已结束');
+      move.run(date, start, written(now + 60).slice(11));
+      assert.equal((await room(49)).state, '直播进行中');
+    } finally {
+      move.run(...Object.values(restore as Record<string, string>));
+    }
+  });
+
+  it('takes a live lesson whose end is before its start to end the next day', () => {
+    const lesson = { catalog_date: '2025-03-04', catelog_starttime: '23:00:00', catelog_endtime: '01:00:00' };
+    const chinaSeconds = (text: string) => Date.parse(`${text}+08:00`) / 1000;
+    assert.equal(lessonEnded(lesson, chinaSeconds('2025-03-05T00:59:59'), 'Asia/Shanghai'), false);
+    assert.equal(lessonEnded(lesson, chinaSeconds('2025-03-05T01:00:00'), 'Asia/Shanghai'), true);
+    assert.equal(lessonEnded({ ...lesson, catalog_date: '2025-3-4' }, chinaSeconds('2026-01-01T00:00:00'), 'Asia/Shanghai'), false);
   });
 
   // Sent as written: a fetch would resolve the dots before asking.

@@ -2,6 +2,7 @@
 // found within the course the request names.
 import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
+import { unixTimeOf } from '../http/times.ts';
 import { completeUrl } from './urls.ts';
 
 export interface LessonRecord {
@@ -36,4 +37,17 @@ export function lessonOfCourse(db: Db, courseId: number, lessonId: number): Less
   if (!lesson) throw new Refusal('课时不存在');
   if (lesson.course_id !== courseId) throw new Refusal('该课时不属于此课程');
   return lesson;
+}
+
+type LessonTimes = Pick<LessonRecord, 'catalog_date' | 'catelog_starttime' | 'catelog_endtime'>;
+
+/**
+ * Whether the lesson, its times written in `zone`, has ended by `now` (Unix seconds). An end before
+ * the start lies on the next day; a lesson whose times cannot be read has not ended.
+ */
+export function lessonEnded(lesson: LessonTimes, now: number, zone: string): boolean {
+  const start = unixTimeOf(`${lesson.catalog_date} ${lesson.catelog_starttime}`, zone);
+  const end = unixTimeOf(`${lesson.catalog_date} ${lesson.catelog_endtime}`, zone);
+  if (start === undefined || end === undefined) return false;
+  return (end < start ? end + 86400 : end) <= now;
 }
