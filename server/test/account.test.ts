@@ -68,6 +68,18 @@ async function later<T>(seconds: number, body: () => Promise<T>): Promise<T> {
   }
 }
 
+/** A repeatable stand-in for the picture's random source (mulberry32). */
+function seeded(seed: number): (bound: number) => number {
+  let state = seed >>> 0;
+  return (bound) => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * bound);
+  };
+}
+
 /** Checks the PNG structure (chunk CRCs, IHDR) and answers its size and RGBA pixels. */
 function readPng(png: Buffer): { width: number; height: number; pixel: (x: number, y: number) => number[] } {
   assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -97,13 +109,16 @@ describe('picture codes', () => {
     const [, base64] = /^data:image\/png;base64,([A-Za-z0-9+/=]+)$/.exec(first.data.url) ?? [];
     assert.ok(base64, first.data.url);
     const { width, height } = readPng(Buffer.from(base64, 'base64'));
-    assert.deepEqual([width, height], [120, 44]);
+    // Twice the size at which the forms draw it.
+    assert.deepEqual([width, height], [192, 72]);
     assert.match(first.data.rand, /^[0-9a-f]{32}$/);
     assert.notEqual(first.data.rand, second.data.rand);
   });
 
   it('are drawn from digits and capitals that cannot be mistaken for one another', () => {
     assert.doesNotMatch(PICTURE_CODE_LETTERS, /[01OIL]/);
+    // Of the pairs the picture's font draws alike, the digit alone.
+    assert.doesNotMatch(PICTURE_CODE_LETTERS, /[ZSGB]/);
     const texts = Array.from({ length: 300 }, randomPictureText);
     for (const text of texts) assert.match(text, new RegExp(`^[${PICTURE_CODE_LETTERS}]{4}$`));
     assert.ok(new Set(texts).size > 250);
@@ -118,8 +133,16 @@ describe('picture codes', () => {
       }
       return count;
     };
-    // A wide glyph against a narrow one: far more dark dots, whatever the noise.
-    assert.ok(dark(drawPictureCode('MMMM')) > dark(drawPictureCode('7777')) + 100);
+    for (let seed = 1; seed <= 20; seed++) {
+      // The same noise and places for both texts: the difference is the characters' alone. An "M" has
+      // 18 font dots and a "7" 11, each 8 × 8 pixels; neighbours may touch at their edges.
+      const more = dark(drawPictureCode('MMMM', seeded(seed))) - dark(drawPictureCode('7777', seeded(seed)));
+      assert.ok(more > 4 * 6 * 64 && more <= 4 * 7 * 64, `seed ${seed}: ${more}`);
+      // The noise alone is never dark: nothing but a character reads as one.
+      assert.equal(dark(drawPictureCode('', seeded(seed))), 0, `seed ${seed}`);
+    }
+    // Each picture of a text is drawn anew.
+    assert.notDeepEqual(drawPictureCode('MMMM'), drawPictureCode('MMMM'));
   });
 
   const mobile = newMobile();

@@ -78,6 +78,9 @@ export function CodeForm({ form, navigation, profile = {} }: Props) {
     }
     const sent = await sending.run(() => requestReply(accountApi.sendCode(phone, form.scene, rand, randCode)));
     if (sent === undefined) return false;
+    // The server uses a picture code up with any attempt, right or wrong (and may have, when no reply
+    // came): the next request needs a new one.
+    getYzm();
     const reply = sent;
     if (!reply) {
       ToastUtil.toastShort(Network.ErrorMessage);
