@@ -50,7 +50,8 @@ const config: ExpoConfig = {
     wechatUniversalLink,
     alipayScheme,
     shareThumbUrl: env('PEMRITH_SHARE_THUMB_URL', 'http://127.0.0.1:8080/static/share-thumb.png'),
-    sharePageUrl: env('PEMRITH_SHARE_PAGE_URL', 'http://127.0.0.1:8080/share/lesson'),
+    // Empty means the study server's own page of a shared course.
+    sharePageUrl: env('PEMRITH_SHARE_PAGE_URL', ''),
     noPictureUrl: env('PEMRITH_NO_PICTURE_URL', 'http://127.0.0.1:8080/static/no-picture.png'),
     signSalt: env('PEMRITH_SIGN_SALT', 'tovelin-demo-salt'),
     // Whose commerce the web build follows: 'coins' (as iOS) or 'android' (WeChat Pay and Alipay).

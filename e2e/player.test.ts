@@ -158,7 +158,7 @@ describe('the lesson player', () => {
     await context.close();
   });
 
-  it('full screen fills the screen with the video and its controls and leaves it again; "分享" copies the lesson\'s link', async () => {
+  it('full screen fills the screen with the video and its controls and leaves it again; "分享" copies the link of the course\'s page', async () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     await logInOverApi(page, demo.server);
@@ -178,11 +178,27 @@ describe('the lesson player', () => {
     await button(page, '分享').waitFor();
     assert.equal((await videoState(page)).paused, false);
 
-    // A browser without a share sheet copies the lesson's link.
+    // A browser without a share sheet copies the link: the course's public page, not the player's
+    // address with the sharer's order.
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.server.url });
     await button(page, '分享').click();
     await toast(page, '链接已复制').waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), page.url());
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, new URL('/share/course?id=1', demo.server.url).href);
+
+    // Whoever opens it sees the course and goes on into the app's page of it.
+    const friend = await demo.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const shared = await friend.newPage();
+    await shared.goto(copied);
+    await shared.getByRole('heading', { name: '高等数学精讲班' }).waitFor();
+    await shared.getByRole('img', { name: '高等数学精讲班' }).waitFor();
+    await shared.waitForFunction(() => (document.querySelector('img')?.naturalWidth ?? 0) > 0);
+    await shared.getByRole('link', { name: '查看课程详情' }).click();
+    await shared.waitForURL(new URL('/CourseDetails?id=1', demo.server.url).href);
+    await acceptConsent(shared);
+    await shared.getByRole('tab', { name: '目录' }).click();
+    await shared.getByText('第一讲 函数、极限与连续', { exact: true }).waitFor();
+    await friend.close();
     await context.close();
   });
 

@@ -44,6 +44,7 @@ function registerRoutes(app: FastifyInstance, deps: AppDeps): void {
   app.register(import('./courses/mediaRoutes.ts'), deps);
   app.register(import('./courses/learningRoutes.ts'), deps);
   app.register(import('./courses/evaluationRoutes.ts'), deps);
+  app.register(import('./courses/shareRoutes.ts'), deps);
   app.register(import('./pictures/routes.ts'), deps);
   app.register(import('./commerce/orderRoutes.ts'), deps);
   app.register(import('./commerce/addressRoutes.ts'), deps);

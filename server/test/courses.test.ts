@@ -274,3 +274,42 @@ describe('lesson videos and live rooms', () => {
     });
   }
 });
+
+describe('the page of a shared course', () => {
+  const page = async (query: string) => {
+    const response = await fetch(`${server.url}/share/course${query}`);
+    return { status: response.status, type: response.headers.get('content-type') ?? '', html: await response.text() };
+  };
+
+  it('shows the course\'s name and picture and links into the app\'s page of it', async () => {
+    const { status, type, html } = await page(`?id=${MATH}`);
+    assert.equal(status, 200);
+    assert.match(type, /^text\/html/);
+    const name = server.db.prepare('SELECT c_name FROM course WHERE id = ?').pluck().get(MATH) as string;
+    assert.match(html, new RegExp(`<h1>${name}</h1>`));
+    assert.match(html, new RegExp(`<img src="${server.url}/pictures/course-math\\.png" alt="${name}">`));
+    assert.match(html, new RegExp(`<a href="${server.url}/CourseDetails\\?id=${MATH}">`));
+  });
+
+  it('writes what the database holds as text, never as markup', async () => {
+    const before = server.db.prepare('SELECT c_name, c_image FROM course WHERE id = ?').get(MATH) as { c_name: string; c_image: string };
+    const rename = server.db.prepare('UPDATE course SET c_name = ?, c_image = ? WHERE id = ?');
+    try {
+      rename.run('<script>alert("课")</script> & \'引号\'', 'pictures/x.png" onerror="alert(1)', MATH);
+      const { html } = await page(`?id=${MATH}`);
+      assert.doesNotMatch(html, /<script|onerror="/);
+      assert.match(html, /<h1>&#60;script&#62;alert\(&#34;课&#34;\)&#60;\/script&#62; &#38; &#39;引号&#39;<\/h1>/);
+      assert.match(html, /<img src="[^"]*pictures\/x\.png&#34; onerror=&#34;alert\(1\)"/);
+    } finally {
+      rename.run(before.c_name, before.c_image, MATH);
+    }
+  });
+
+  for (const query of ['?id=999999', '?id=abc', '?id=0', '?id=1&id=2', '']) {
+    it(`answers 404 for "${query}", not the web app`, async () => {
+      const { status, type } = await page(query);
+      assert.equal(status, 404);
+      assert.doesNotMatch(type, /html/);
+    });
+  }
+});

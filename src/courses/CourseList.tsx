@@ -19,7 +19,7 @@ import { courseApi } from './api';
 import { Controls } from './player/Controls';
 import { EvaluationItem, REPORTED } from './player/EvaluationItem';
 import { LessonRows } from './player/LessonRows';
-import { RATES, rateTextOf, videoSourceOf } from './player/rules';
+import { RATES, rateTextOf, sharedPageOf, videoSourceOf } from './player/rules';
 import { useControlsTimer } from './player/useControlsTimer';
 import { useFullScreen } from './player/useFullScreen';
 import { useSeek } from './player/useSeek';
@@ -167,7 +167,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
         title: SHARE_TITLE,
         description: data.detail.catalog_name,
         thumbImageUrl: settings.shareThumbUrl,
-        webpageUrl: settings.sharePageUrl,
+        webpageUrl: sharedPageOf(settings.sharePageUrl, courseId ?? data.detail.course_id),
       });
       if (outcome === 'copied' && isOpen()) ToastUtil.toastShort(LINK_COPIED);
     } catch {

@@ -13,6 +13,7 @@ export interface Settings {
   /** The URL scheme the Alipay app returns to after a payment (iOS). */
   alipayScheme: string;
   shareThumbUrl: string;
+  /** The page a shared course opens, the course's id added as "?id=3". */
   sharePageUrl: string;
   noPictureUrl: string;
   /** Salt of signed requests; never logged or shown. */
@@ -59,11 +60,14 @@ export const defaultExtra: ExtraSettings = {
   wechatUniversalLink: 'https://app.tovelin.example/',
   alipayScheme: 'pemrithalipay',
   shareThumbUrl: 'http://127.0.0.1:8080/static/share-thumb.png',
-  sharePageUrl: 'http://127.0.0.1:8080/share/lesson',
+  sharePageUrl: '',
   noPictureUrl: 'http://127.0.0.1:8080/static/no-picture.png',
   signSalt: 'tovelin-demo-salt',
   webCommerce: 'coins',
 };
+
+/** The demo server's page of a shared course, under the server base URL. */
+const SHARE_PAGE_PATH = 'share/course';
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
@@ -74,7 +78,7 @@ function text(value: unknown, fallback: string): string {
 /**
  * Resolves the build's settings for one platform. An empty base URL means the page's own
  * origin in a browser (the server that served the app) and the phone's default server elsewhere;
- * an empty picture base URL is the server base URL.
+ * an empty picture base URL is the server base URL, and an empty share page that server's page.
  */
 export function resolveSettings(extra: Partial<ExtraSettings> | undefined, platform: OS, pageOrigin?: string): Settings {
   const given = (name: keyof ExtraSettings) => text(extra?.[name], defaultExtra[name] ?? '');
@@ -91,7 +95,7 @@ export function resolveSettings(extra: Partial<ExtraSettings> | undefined, platf
     wechatUniversalLink: given('wechatUniversalLink'),
     alipayScheme: given('alipayScheme'),
     shareThumbUrl: given('shareThumbUrl'),
-    sharePageUrl: given('sharePageUrl'),
+    sharePageUrl: given('sharePageUrl') || `${baseUrl}${SHARE_PAGE_PATH}`,
     noPictureUrl: given('noPictureUrl'),
     signSalt: given('signSalt'),
     webCommerce: extra?.webCommerce === 'android' ? 'android' : 'coins',

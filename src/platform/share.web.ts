@@ -1,13 +1,12 @@
 // Sharing a lesson from the browser: the Web Share API where the browser has it, otherwise the
-// link goes to the clipboard. The link is the page's own address, which opens the same lesson.
+// link goes to the clipboard. The link is the share's page, as on the phones.
 import * as Clipboard from 'expo-clipboard';
 
 import type { LessonShare, ShareOutcome } from './share';
 
 export type { LessonShare, ShareOutcome } from './share';
 
-export async function shareLesson({ title, description }: LessonShare): Promise<ShareOutcome> {
-  const url = window.location.href;
+export async function shareLesson({ title, description, webpageUrl: url }: LessonShare): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, text: description, url });

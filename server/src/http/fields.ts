@@ -41,6 +41,14 @@ export function wholeNumber(text: string): number | undefined {
   return WHOLE.test(text) ? Number(text) : undefined;
 }
 
+/** A positive whole-number id in the address's query (a page's "?id=3"); undefined when absent, repeated or anything else. */
+export function queryId(request: FastifyRequest, name: string): number | undefined {
+  const query = request.query;
+  const value = typeof query === 'object' && query !== null && Object.hasOwn(query, name) ? (query as Record<string, unknown>)[name] : undefined;
+  const id = typeof value === 'string' ? wholeNumber(value) : undefined;
+  return id !== undefined && id > 0 ? id : undefined;
+}
+
 /** A positive whole-number id, or undefined when the field is absent, empty or anything else. */
 export function idField(request: FastifyRequest, name: string): number | undefined {
   const id = wholeNumber(textField(request, name)?.trim() ?? '');

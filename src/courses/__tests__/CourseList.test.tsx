@@ -7,6 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { config, Network, reportOutbox, userInfo } from '../../core';
 import { onPageLeave, sendOnLeave } from '../../platform/beacon';
 import { fullscreen } from '../../platform/fullscreen';
+import { settings } from '../../platform/settings';
 import { shareLesson } from '../../platform/share';
 import type { LessonVideoProps } from '../../platform/video';
 import { answerByPath, callsTo, ok, refused } from '../../testing/replies';
@@ -328,6 +329,18 @@ describe('the player online', () => {
     await settle();
     expect(shareLesson).toHaveBeenCalledWith(expect.objectContaining({ title: 'Tovelin教育', description: '第二讲 导数与微分' }));
     expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ['online', { course_id: 1, id: 2, order_id: 5 }],
+    ['offline', { FileList: true, item: { name: '第一讲 函数', url: 'lessons/1-1.mp4', id: 1, course_id: 1 } }],
+  ])('"分享" %s sends the public page of the course, not the player\'s address', async (_mode, params) => {
+    (shareLesson as jest.Mock).mockResolvedValueOnce('shared');
+    await open(params);
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    await settle();
+    expect(shareLesson).toHaveBeenLastCalledWith(expect.objectContaining({ webpageUrl: `${settings.sharePageUrl}?id=1` }));
+    expect(settings.sharePageUrl).toMatch(/^https?:\/\/.+\/share\/course$/);
   });
 });
 

@@ -1,4 +1,4 @@
-import { asksAgainAtEnd, needsWatchReport, rateTextOf, RATES, timeText, videoSourceOf } from '../player/rules';
+import { asksAgainAtEnd, needsWatchReport, rateTextOf, RATES, sharedPageOf, timeText, videoSourceOf } from '../player/rules';
 
 describe('the time text', () => {
   it.each([
@@ -57,5 +57,16 @@ describe('the video source', () => {
     [{ playback_url: '', catalog_url: 'media/lesson-1.mp4' }, 'media/lesson-1.mp4'],
   ])('%p plays %p', (detail, source) => {
     expect(videoSourceOf(detail)).toBe(source);
+  });
+});
+
+describe('the shared page', () => {
+  it.each([
+    ['https://s.example/share/course', 3, 'https://s.example/share/course?id=3'],
+    ['https://s.example/share?from=app', '12', 'https://s.example/share?from=app&id=12'],
+    ['https://s.example/share/course', '', 'https://s.example/share/course'],
+    ['https://s.example/share/course', undefined, 'https://s.example/share/course'],
+  ])('%p with course %p is %p', (page, course, shared) => {
+    expect(sharedPageOf(page, course)).toBe(shared);
   });
 });

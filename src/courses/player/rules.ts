@@ -1,5 +1,6 @@
 // The player's rules that draw nothing: the time text, the speeds and their labels, the video
-// source, when a watch report goes out and when the evaluation list asks again.
+// source, the shared page, when a watch report goes out and when the evaluation list asks again.
+import type { Id } from '../../core';
 import type { LessonRecord } from '../records';
 
 /** Minutes and seconds of whole seconds, each at least two digits; no hours, so 62 minutes 5 seconds read "62:05". */
@@ -30,6 +31,16 @@ export function rateTextOf(rate: number): string {
 /** A live lesson's recording plays when there is one; otherwise the lesson's own video. */
 export function videoSourceOf(detail: Pick<LessonRecord, 'playback_url' | 'catalog_url'>): string {
   return detail.playback_url ? detail.playback_url : detail.catalog_url;
+}
+
+/**
+ * The page a share of the lesson sends: the public page of its course, which anyone may open (the
+ * player's own address needs the sharer's order), or the share page itself without a course.
+ */
+export function sharedPageOf(sharePageUrl: string, courseId: Id | undefined): string {
+  const id = courseId === undefined ? '' : String(courseId);
+  if (id === '') return sharePageUrl;
+  return `${sharePageUrl}${sharePageUrl.includes('?') ? '&' : '?'}id=${encodeURIComponent(id)}`;
 }
 
 export interface WatchPosition {

@@ -20,4 +20,12 @@ describe('the resolved settings', () => {
     );
     expect(settings).toMatchObject({ baseImgUrl: 'https://img.example/', wechatAppId: 'wx1', signSalt: 's' });
   });
+
+  it.each([
+    ['the server\'s own page, on the web', { sharePageUrl: '' }, 'web', 'http://study.example:8080', 'http://study.example:8080/share/course'],
+    ['the server\'s own page, on a phone', undefined, 'android', undefined, 'http://127.0.0.1:8080/share/course'],
+    ['a page of its own', { sharePageUrl: 'https://share.example/course' }, 'ios', undefined, 'https://share.example/course'],
+  ] as const)('shares courses to %s', (_name, extra, platform, origin, sharePageUrl) => {
+    expect(resolveSettings(extra, platform, origin).sharePageUrl).toBe(sharePageUrl);
+  });
 });
