@@ -157,3 +157,49 @@ describe('my orders', () => {
     await context.close();
   });
 });
+
+describe('a payment given up and begun again', () => {
+  const demo = useDemoServer();
+
+  it('three given-up payments leave one order, whose row shows its number, date and amount; paying it leaves none unpaid', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    const login = await logInOverApi(page, demo.server);
+
+    // 计算机基础精讲班 costs 239 and 8 for its handout to 山东省, the default address.
+    const numbers: string[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await orderCourse(page, demo.server, 3, '299.00');
+      await shows(page, '合计', '￥247');
+      const submitted = page.waitForResponse((response) => response.url().endsWith('api/order/order_submit'));
+      await button(page, '立即支付').click();
+      numbers.push(((await (await submitted).json()) as { data: { order_number: string } }).data.order_number);
+      await page.getByText('确认使用学币购买该课程?', { exact: true }).waitFor();
+      await button(page, '取消').click();
+      await page.getByText('确认使用学币购买该课程?', { exact: true }).waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(new Set(numbers).size, 1);
+
+    await page.goto(demo.server.url);
+    await openMyOrders(page);
+    await button(page, '英语词汇突破').waitFor();
+    assert.equal(await button(page, '计算机基础精讲班').count(), 1);
+    await page.getByText(`订单号：${numbers[0]}`, { exact: true }).waitFor();
+    await page.getByText('¥247.00', { exact: true }).waitFor();
+    const today = await page.evaluate(() => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date()));
+    await page.getByText(new RegExp(`^${today} \\d{2}:\\d{2}$`)).first().waitFor();
+
+    // Bought, it offers "去结算" no more.
+    await orderCourse(page, demo.server, 3, '299.00');
+    await payWithCoins(page);
+    await toast(page, '购买成功').waitFor();
+    await page.goto(demo.server.url);
+    await openMyOrders(page);
+    await button(page, '英语词汇突破').waitFor();
+    assert.equal(await button(page, '计算机基础精讲班').count(), 0);
+    assert.equal(await button(page, '去结算').count(), 1);
+    const unpaid = await postAsUser<{ course: { id: number } }[]>(demo.server, login, 'api/order/my_order', { token: login.token, status: '1' });
+    assert.deepEqual(unpaid.data.map((order) => order.course.id), [2]);
+    await context.close();
+  });
+});

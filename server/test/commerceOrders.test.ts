@@ -132,7 +132,7 @@ describe('api/order/edit_order_chongzhi', () => {
     const detail = await shop.data('api/course/course_detail', { course_id: COURSES.computer }, shop.demo);
     assert.deepEqual([detail.is_order, detail.order_id], [1, order.order_id]);
     const mine = await shop.data('api/member/my_course', { token: shop.demo });
-    assert.equal(mine[0].course.id, COURSES.computer);
+    assert.ok(mine.some((m: Json) => m.course.id === COURSES.computer));
     const [latest] = await shop.data('api/chongzhi/chongzhi_list', { user_id: DEMO_USER_ID }, shop.demo);
     assert.deepEqual([latest.type, latest.price], [2, '247']);
     // A second order of the bought course is refused before it is made.
@@ -152,13 +152,16 @@ describe('api/order/edit_order_chongzhi', () => {
   it('refuses a paid order, an order of a course bought by another order, and numbers that are no order', async () => {
     await shop.refused('api/order/edit_order_chongzhi', { order_id: '2025010100000002' }, shop.demo, '订单已经支付');
     shop.server.db.prepare('UPDATE wallet SET balance_fen = balance_fen + 100000 WHERE user_id = ?').run(DEMO_USER_ID);
-    const first = await submit(COURSES.english, SHANDONG_ADDRESS, 3);
-    // Seeded order 3 is another unpaid order of the same course.
-    await shop.data('api/order/edit_order_chongzhi', { order_id: first.order_number }, shop.demo);
+    // An unpaid order of a course bought by another order: no route leaves one, a database may hold one.
+    const db = shop.server.db;
+    const [bought] = db.prepare('SELECT course_id, money FROM orders WHERE id = 1').all() as Json[];
+    db.prepare(
+      "INSERT INTO orders (order_number, user_id, course_id, pay_id, status, money, created_at) VALUES ('2025010199999999', ?, ?, 3, 1, ?, 0)",
+    ).run(DEMO_USER_ID, bought.course_id, bought.money);
     const before = shop.balance();
-    await shop.refused('api/order/edit_order_chongzhi', { order_id: '2025010100000003' }, shop.demo, '你已经购买过该课程');
+    await shop.refused('api/order/edit_order_chongzhi', { order_id: '2025010199999999' }, shop.demo, '你已经购买过该课程');
     assert.equal(shop.balance(), before);
-    assert.equal(orderRow(3).status, 1);
+    assert.equal(db.prepare("SELECT status FROM orders WHERE order_number = '2025010199999999'").pluck().get(), 1);
     await shop.refused('api/order/edit_order_chongzhi', { order_id: '123' }, shop.demo, '订单不存在');
     await shop.refused('api/order/edit_order_chongzhi', { order_id: 'x1' }, shop.demo, '订单号不正确');
     await shop.refused('api/order/edit_order_chongzhi', {}, shop.demo, '缺少订单号');

@@ -49,6 +49,10 @@ export interface OrderRecord {
   status: number;
   /** The waybill number; empty until the parcel is shipped. */
   courier_number: string;
+  /** When the order was made, as the server writes it ("2026-12-24 10:15"); empty when not sent. */
+  create_time: string;
+  /** The whole amount, delivery charge included ("307.00"); empty when not sent. */
+  total_money: string;
   course: OrderCourse;
 }
 

@@ -11,8 +11,10 @@ import type { Db } from '../db.ts';
 import { codeField, optionalText, requiredId } from '../http/fields.ts';
 import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { requireUser, type RoutePlugin } from '../http/request.ts';
+import { postTime } from '../http/times.ts';
 import type { Settings } from '../settings.ts';
 import { addressRecord, defaultAddress, ownAddress } from './addressBook.ts';
+import { dropUnpaidOrders, openOrderOf } from './courseOrders.ts';
 import { coinText, storedFen, yuanText } from './money.ts';
 import { orderNumberField, withFreshNumber } from './numbers.ts';
 import { ORDER_PAID, ORDER_RECEIVED, ORDER_SHIPPED, ORDER_UNPAID } from './orderStates.ts';
@@ -100,6 +102,48 @@ function payIdField(request: FastifyRequest): number {
   return codeField(request, 'pay_id', [PAY_ALIPAY, PAY_WECHAT, PAY_COINS], '支付方式', '请选择支付方式');
 }
 
+/** What an order submit writes into its order. */
+interface SubmittedOrder {
+  user: number;
+  course: number;
+  payId: number;
+  status: number;
+  money: string;
+  freight: string;
+  address: number;
+  name: string;
+  mobile: string;
+  city: string;
+  street: string;
+  now: number;
+  paidAt: number | null;
+}
+
+function insertOrder(db: Db, settings: Settings, fields: SubmittedOrder): number {
+  return withFreshNumber(fields.now, settings.timeZone, (orderNumber) =>
+    Number(
+      db
+        .prepare(
+          `INSERT INTO orders (order_number, user_id, course_id, pay_id, status, money, freight_money, address_id,
+             ship_name, ship_mobile, ship_city, ship_address, created_at, paid_at)
+           VALUES (@orderNumber, @user, @course, @payId, @status, @money, @freight, @address,
+             @name, @mobile, @city, @street, @now, @paidAt)`,
+        )
+        .run({ orderNumber, ...fields }).lastInsertRowid,
+    ),
+  );
+}
+
+/** The open order with this submit's payment, charges and address; its number and date stay. */
+function updateOrder(db: Db, orderId: number, { now: _now, ...fields }: SubmittedOrder): number {
+  db.prepare(
+    `UPDATE orders SET pay_id = @payId, status = @status, money = @money, freight_money = @freight, address_id = @address,
+       ship_name = @name, ship_mobile = @mobile, ship_city = @city, ship_address = @street, paid_at = @paidAt
+     WHERE id = @id AND user_id = @user AND course_id = @course AND status = ${ORDER_UNPAID}`,
+  ).run({ id: orderId, ...fields });
+  return orderId;
+}
+
 const orders: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/course/gift_list', async (request) => {
     const user = requireUser(request);
@@ -130,33 +174,29 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
     // Nothing to pay: the order is paid as it is made.
     const free = storedFen(money) + storedFen(freight) === 0;
     const now = unixTime();
-    const orderId = withFreshNumber(now, settings.timeZone, (orderNumber) =>
-      Number(
-        db
-          .prepare(
-            `INSERT INTO orders (order_number, user_id, course_id, pay_id, status, money, freight_money, address_id,
-               ship_name, ship_mobile, ship_city, ship_address, created_at, paid_at)
-             VALUES (@orderNumber, @user, @course, @payId, @status, @money, @freight, @address,
-               @name, @mobile, @city, @street, @now, @paidAt)`,
-          )
-          .run({
-            orderNumber,
-            user: user.id,
-            course: course.id,
-            payId,
-            status: free ? ORDER_PAID : ORDER_UNPAID,
-            money,
-            freight,
-            address: address.id,
-            name: address.name,
-            mobile: address.mobile,
-            city: addressRecord(address).city,
-            street: address.address,
-            now,
-            paidAt: free ? now : null,
-          }).lastInsertRowid,
-      ),
-    );
+    const fields = {
+      user: user.id,
+      course: course.id,
+      payId,
+      status: free ? ORDER_PAID : ORDER_UNPAID,
+      money,
+      freight,
+      address: address.id,
+      name: address.name,
+      mobile: address.mobile,
+      city: addressRecord(address).city,
+      street: address.address,
+      now,
+      paidAt: free ? now : null,
+    };
+    const orderId = db.transaction(() => {
+      // A payment left unfinished leaves its order open: this submit takes it over, with its own
+      // choices, instead of adding another order of the same course.
+      const open = openOrderOf(db, user.id, course.id);
+      const id = open !== undefined ? updateOrder(db, open, fields) : insertOrder(db, settings, fields);
+      if (free) dropUnpaidOrders(db, user.id, course.id);
+      return id;
+    }).immediate();
     const order = ownOrder(db, user.id, orderId);
     return ok(orderReply(db, settings, order), '下单成功');
   });
@@ -208,6 +248,8 @@ const orders: RoutePlugin = async (app, { db, settings }) => {
         freight_money: row.freight_money,
         total_money: yuanText(storedFen(row.money) + storedFen(row.freight_money)),
         createtime: row.created_at,
+        // The date the row shows, in the server's zone as every time it writes.
+        create_time: postTime(row.created_at, settings.timeZone),
         course: {
           id: row.course_id,
           c_name: row.c_name,

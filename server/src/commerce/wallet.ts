@@ -3,6 +3,7 @@
 // their start, so another connection's payment waits rather than failing halfway.
 import type { Db } from '../db.ts';
 import { Refusal, unixTime } from '../http/reply.ts';
+import { dropUnpaidOrders } from './courseOrders.ts';
 import { ORDER_PAID, ORDER_UNPAID, RECHARGE_PAID, RECHARGE_UNPAID } from './orderStates.ts';
 import { PAY_COINS } from './payments.ts';
 
@@ -72,6 +73,8 @@ export function payWithCoins(db: Db, userId: number, orderId: number, totalFen: 
       )
       .get(orderId, userId);
     if (owned) throw new Refusal(ALREADY_BOUGHT);
+    const courseId = db.prepare('SELECT course_id FROM orders WHERE id = ?').pluck().get(orderId) as number;
+    dropUnpaidOrders(db, userId, courseId);
     if (totalFen > 0) {
       const debited = db
         .prepare('UPDATE wallet SET balance_fen = balance_fen - ? WHERE user_id = ? AND balance_fen >= ?')

@@ -106,13 +106,14 @@ const learning: RoutePlugin = async (app, { db }) => {
     );
   });
 
+  // The latest bought first: by the payment, since an order may have waited long for it.
   app.post('/api/member/my_course', async (request) => {
     const user = requireUser(request);
     const rows = db
       .prepare(
         `SELECT c.id, c.c_name, c.c_image FROM course c JOIN orders o ON o.course_id = c.id
          WHERE o.user_id = ? AND o.status <> ${ORDER_UNPAID}
-         GROUP BY c.id ORDER BY MAX(o.id) DESC`,
+         GROUP BY c.id ORDER BY MAX(o.paid_at) DESC, MAX(o.id) DESC`,
       )
       .all(user.id) as { id: number; c_name: string; c_image: string }[];
     const base = baseUrl(request);

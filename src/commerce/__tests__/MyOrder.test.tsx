@@ -241,3 +241,15 @@ describe('the paid orders', () => {
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['MyOrder']);
   });
 });
+
+describe('an order row', () => {
+  it('shows the order\'s number and date and the amount with the delivery charge', async () => {
+    const placed = { ...wechatOrder, order_number: '20261224101530123456', create_time: '2026-12-24 10:15', total_money: '107.00' };
+    replies['api/order/my_order'] = (params) => ok(params.status === '1' ? [placed] : []);
+    await open();
+    expect(screen.getByText('订单号：20261224101530123456')).toBeTruthy();
+    expect(screen.getByText('2026-12-24 10:15')).toBeTruthy();
+    expect(screen.getByText('¥107.00')).toBeTruthy();
+    expect(screen.queryByText('¥99.00')).toBeNull();
+  });
+});

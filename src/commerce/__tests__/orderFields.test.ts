@@ -35,7 +35,16 @@ describe('replies that are not what they should be read as empty', () => {
 
   it('orders without an id are left out; a missing course reads empty', () => {
     expect(ordersOf([{ id: 1, status: '4', courier_number: 88 }, { status: 1 }, 'x'])).toEqual([
-      { id: 1, order_number: '', pay_id: 0, status: 4, courier_number: '88', course: { id: '', c_name: '', c_image: '', c_rulingprice: '' } },
+      {
+        id: 1,
+        order_number: '',
+        pay_id: 0,
+        status: 4,
+        courier_number: '88',
+        create_time: '',
+        total_money: '',
+        course: { id: '', c_name: '', c_image: '', c_rulingprice: '' },
+      },
     ]);
     expect(ordersOf({ id: 1 })).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { statusText, timelineOf } from '../order/orderState';
+import { amountText, orderNumberText, statusText, timelineOf } from '../order/orderState';
 
 describe('the order state texts', () => {
   it.each([5, 0])('state %p, which has no text of its own, shows none', (status) => {
@@ -15,5 +15,19 @@ describe('the tracking timeline', () => {
       { title: 'A', description: '2025-01-01' },
     ]);
     expect(steps.map((step) => step.AcceptStation)).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('the order row\'s amount and number', () => {
+  const course = { id: 1, c_name: '高等数学精讲班', c_image: '', c_rulingprice: '299.00' };
+  it.each([
+    ['the total with the delivery charge', '307.00', '¥307.00'],
+    ['the course price when no total came', '', '¥299.00'],
+  ])('shows %s', (_case, total_money, text) => {
+    expect(amountText({ total_money, course })).toBe(text);
+  });
+
+  it('heads the row with the number', () => {
+    expect(orderNumberText({ order_number: '20261224101530123456' })).toBe('订单号：20261224101530123456');
   });
 });

@@ -16,7 +16,7 @@ import type { StackNavigation } from '../../shell/navigation/routes';
 import { useServerCall } from '../../shell/serverCall';
 import { orderApi, type OrderListStatus } from './orderApi';
 import { ORDER_SHIPPED, ORDER_UNPAID, PAY_ALIPAY, PAY_COINS, PAY_WECHAT, type OrderRecord } from '../records';
-import { statusText } from './orderState';
+import { amountText, orderNumberText, statusText } from './orderState';
 import { aliPay, alreadyPaid, askCoinPayment, outcomeText, weChatPay } from './payment';
 
 const orderId = (order: OrderRecord) => order.id;
@@ -112,25 +112,34 @@ export function OrderPage({ status, navigation }: Props) {
       idOf={orderId}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => (
-        // The row's actions sit beside its tap area, not inside it, so each stays a control of its own.
         <View style={styles.row}>
-          <Pressable style={styles.open} accessibilityRole="button" accessibilityLabel={item.course.c_name} onPress={() => open(item)}>
-            <Image source={item.course.c_image ? { uri: item.course.c_image } : images.logo} style={styles.picture} />
-            <View style={styles.text}>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.course.c_name}
-              </Text>
-              <Text style={styles.state}>{statusText(item.status)}</Text>
-              <Text style={styles.price}>{`¥${item.course.c_rulingprice}`}</Text>
+          {item.order_number || item.create_time ? (
+            // Two orders of one course are told apart by their number and date.
+            <View style={styles.head}>
+              {item.order_number ? <Text style={styles.headText}>{orderNumberText(item)}</Text> : null}
+              <Text style={styles.headText}>{item.create_time}</Text>
             </View>
-          </Pressable>
-          {status === '1' ? (
-            <Pressable style={styles.delete} accessibilityRole="button" accessibilityLabel="删除订单" hitSlop={8} onPress={() => remove(item)}>
-              <Image source={images.delete_icon} style={styles.deleteIcon} />
-            </Pressable>
           ) : null}
-          {status === '1' && item.status === ORDER_UNPAID ? <Action label="去结算" busy={busy} onPress={() => void settle(item)} /> : null}
-          {status === '2' && item.status === ORDER_SHIPPED ? <Action label="确认收货" busy={busy} onPress={() => void confirmReceipt(item)} /> : null}
+          {/* The row's actions sit beside its tap area, not inside it, so each stays a control of its own. */}
+          <View>
+            <Pressable style={styles.open} accessibilityRole="button" accessibilityLabel={item.course.c_name} onPress={() => open(item)}>
+              <Image source={item.course.c_image ? { uri: item.course.c_image } : images.logo} style={styles.picture} />
+              <View style={styles.text}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.course.c_name}
+                </Text>
+                <Text style={styles.state}>{statusText(item.status)}</Text>
+                <Text style={styles.price}>{amountText(item)}</Text>
+              </View>
+            </Pressable>
+            {status === '1' ? (
+              <Pressable style={styles.delete} accessibilityRole="button" accessibilityLabel="删除订单" hitSlop={8} onPress={() => remove(item)}>
+                <Image source={images.delete_icon} style={styles.deleteIcon} />
+              </Pressable>
+            ) : null}
+            {status === '1' && item.status === ORDER_UNPAID ? <Action label="去结算" busy={busy} onPress={() => void settle(item)} /> : null}
+            {status === '2' && item.status === ORDER_SHIPPED ? <Action label="确认收货" busy={busy} onPress={() => void confirmReceipt(item)} /> : null}
+          </View>
         </View>
       )}
     />
@@ -154,6 +163,19 @@ function Action({ label, busy, onPress }: { label: string; busy: boolean; onPres
 const styles = StyleSheet.create({
   content: { paddingTop: 10 },
   row: { backgroundColor: palette.surface },
+  // The date goes under the number where the line is too narrow for both.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.divider,
+  },
+  headText: { fontSize: 12, color: palette.soft },
   open: { flexDirection: 'row', padding: 12 },
   picture: { width: 120, height: 68, borderRadius: 4, backgroundColor: palette.field },
   // Room on the right for the delete icon and the action button.

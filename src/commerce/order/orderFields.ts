@@ -96,6 +96,8 @@ export function orderOf(value: Fields): OrderRecord | null {
     pay_id: countOf(value.pay_id),
     status: countOf(value.status),
     courier_number: textOf(value.courier_number),
+    create_time: textOf(value.create_time),
+    total_money: toFen(value.total_money) === null ? '' : textOf(value.total_money),
     course: {
       id: idOf(course.id) ?? '',
       c_name: textOf(course.c_name),
