@@ -11,7 +11,7 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { AuthorRow } from './cards/AuthorRow';
 import { PictureGrid } from './cards/PictureGrid';
-import { CommentSheet, CommentThread } from './comments';
+import { CommentSheet, PostCommentThread } from './comments';
 import { detailApi } from './posts/detailApi';
 import { DetailBar } from './details/DetailBar';
 import { usePostCommentSheet } from './details/usePostCommentSheet';
@@ -74,7 +74,7 @@ export function CircleDetails({ navigation, route }: ScreenProps<'CircleDetails'
         <Text style={styles.heading} accessibilityRole="header">
           全部评论
         </Text>
-        <CommentThread comments={evaluations} showReplies={false} />
+        <PostCommentThread comments={evaluations} />
       </ScrollView>
       <DetailBar collect={collect} like={like} onComment={sheet.openComment} />
       <CommentSheet sheet={sheet.sheet} busy={sheet.busy} onChangeText={sheet.setText} onSend={() => void sheet.submit()} onClose={sheet.close} />

@@ -9,7 +9,7 @@ import { useDetailLoad } from '../shell/detailLoad';
 import { LoadFailed } from '../shell/LoadFailed';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { CommentSheet, CommentThread } from './comments';
+import { CommentSheet, PostCommentThread } from './comments';
 import { detailApi } from './posts/detailApi';
 import { DetailBar } from './details/DetailBar';
 import { usePostCommentSheet } from './details/usePostCommentSheet';
@@ -75,7 +75,7 @@ export function WendaDetailes({ navigation, route }: ScreenProps<'WendaDetailes'
           <Text style={styles.text}>{data.question}</Text>
         </View>
         <View style={styles.separator} />
-        <CommentThread comments={data.evaluations ?? []} showReplies={false} />
+        <PostCommentThread comments={data.evaluations ?? []} />
       </ScrollView>
       <DetailBar collect={collect} like={like} onComment={sheet.openComment} />
       <CommentSheet sheet={sheet.sheet} busy={sheet.busy} onChangeText={sheet.setText} onSend={() => void sheet.submit()} onClose={sheet.close} />

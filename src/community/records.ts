@@ -12,19 +12,23 @@ export interface CommentReply {
   word: string;
 }
 
-/** One comment of an article or a post. */
-export interface NewsComment {
-  eid: Id;
+/** One comment of a circle post or a question: who wrote it, when, and what. */
+export interface PostComment {
   /** Picture path under the picture base address; empty when the commenter has none. */
   avatar: string;
   name: string;
   /** Shown as received. */
   time: string;
+  word: string;
+}
+
+/** One comment of a news article, which can be answered, liked and reported. */
+export interface NewsComment extends PostComment {
+  eid: Id;
   /** 1 = the user likes this comment. */
   is_start: number;
   /** The comment's like count. */
   star: number;
-  word: string;
   /** The answers, in the order received; possibly empty. */
   reply: CommentReply[];
 }
@@ -74,7 +78,7 @@ export interface CircleMoment {
   is_support: number;
   support_num: number;
   /** The comments (detail form). */
-  evaluations?: NewsComment[];
+  evaluations?: PostComment[];
 }
 
 /** One question with its answer. */
@@ -100,7 +104,7 @@ export interface QuestionPost {
   is_collect: number;
   is_support: number;
   /** The comments (detail form). */
-  evaluations?: NewsComment[];
+  evaluations?: PostComment[];
 }
 
 /** The personal home page's header. */

@@ -5,36 +5,28 @@ import { images } from '../../images';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import type { Reaction } from '../reactions';
-import type { NewsComment } from '../records';
+import type { CommentReply, PostComment } from '../records';
 import { toggleState } from '../../shell/chrome/toggleState';
 
-export interface RowActions {
+interface Props {
+  comment: PostComment;
+  /** The answers under the comment; without them none show. */
+  replies?: readonly CommentReply[];
   /** A tap on the row (answering it); without it a tap does nothing. */
-  onReply?: (comment: NewsComment) => void;
+  onPress?: () => void;
   /** The link "举报"; without it the row has none. */
-  onReport?: (comment: NewsComment) => void;
-  /** The answers under the comment; false hides them. */
-  showReplies?: boolean;
-}
-
-interface Props extends RowActions {
-  comment: NewsComment;
+  onReport?: () => void;
   /** The comment's like and the tap on its icon; without them the icon shows the count "0" and does nothing. */
   like?: Reaction;
   onLike?: () => void;
 }
 
 /** One comment: avatar, name, time, like count, the text and its answers. User texts are shown as text. */
-export function CommentItem({ comment, onReply, onReport, like, onLike, showReplies = true }: Props) {
+export function CommentItem({ comment, replies, onPress, onReport, like, onLike }: Props) {
   const liked = like?.on ?? false;
   const avatar = comment.avatar ? { uri: config.baseImgUrl + comment.avatar } : images.logo;
   return (
-    <Pressable
-      style={styles.row}
-      disabled={!onReply}
-      accessibilityLabel={`${comment.name}：${comment.word}`}
-      onPress={onReply ? () => onReply(comment) : undefined}
-    >
+    <Pressable style={styles.row} disabled={!onPress} accessibilityLabel={`${comment.name}：${comment.word}`} onPress={onPress}>
       <Image source={avatar} style={styles.avatar} />
       <View style={styles.body}>
         <View style={styles.head}>
@@ -44,7 +36,7 @@ export function CommentItem({ comment, onReply, onReport, like, onLike, showRepl
                 {comment.name}
               </Text>
               {onReport ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="举报" hitSlop={6} onPress={() => onReport(comment)}>
+                <Pressable accessibilityRole="button" accessibilityLabel="举报" hitSlop={6} onPress={onReport}>
                   <Text style={styles.report}>举报</Text>
                 </Pressable>
               ) : null}
@@ -64,14 +56,12 @@ export function CommentItem({ comment, onReply, onReport, like, onLike, showRepl
           </Pressable>
         </View>
         <Text style={styles.word}>{comment.word}</Text>
-        {showReplies
-          ? comment.reply.map((reply, index) => (
-              <View key={index} style={styles.reply}>
-                <Text style={[styles.from, reply.is_admin === 1 && styles.staff]}>{`${reply.from}  回复`}</Text>
-                <Text style={styles.replyWord}>{reply.word}</Text>
-              </View>
-            ))
-          : null}
+        {(replies ?? []).map((reply, index) => (
+          <View key={index} style={styles.reply}>
+            <Text style={[styles.from, reply.is_admin === 1 && styles.staff]}>{`${reply.from}  回复`}</Text>
+            <Text style={styles.replyWord}>{reply.word}</Text>
+          </View>
+        ))}
       </View>
     </Pressable>
   );

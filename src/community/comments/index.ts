@@ -10,9 +10,11 @@
 //   <CommentSheet sheet={sheet.sheet} busy={sheet.busy} onChangeText={sheet.setText} onSend={sheet.submit} onClose={sheet.close} />
 //
 // Leave out onReply, likes or onReport and the rows have no answering, a fixed like count "0", or
-// no "举报"; `showReplies={false}` hides the answers. The modes and send rules are in sheetMode.ts.
-export { CommentItem, type RowActions } from './CommentItem';
+// no "举报". A circle post's or question's comments, which carry no id and no answers, are drawn by
+//   <PostCommentThread comments={comments} />
+// The modes and send rules are in sheetMode.ts.
+export { CommentItem } from './CommentItem';
 export { CommentSheet } from './CommentSheet';
-export { CommentThread, type CommentActions, type CommentLikes } from './CommentThread';
+export { CommentThread, PostCommentThread, type CommentActions, type CommentLikes } from './CommentThread';
 export * from './sheetMode';
 export { useCommentSheet, type CommentSheetHandle, type CommentSheetOptions, type SendTarget } from './useCommentSheet';

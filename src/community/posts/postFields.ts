@@ -2,14 +2,26 @@
 // records: an entry without an id reads as no entry, a field of the wrong kind as empty, and counts
 // sent as texts read as numbers.
 import { countOf, idOf, listOf, recordOf, recordsOf, textOf, type Fields } from '../../core';
-import { commentsOf } from '../news/newsFields';
-import type { CircleMoment, HomeHeader, PersonRow, QuestionPost } from '../records';
+import type { CircleMoment, HomeHeader, PersonRow, PostComment, QuestionPost } from '../records';
 
 /** A flag is set when it is 1, sent as the number or the text. */
 const flagOf = (value: unknown): number => (countOf(value) === 1 ? 1 : 0);
 /** A count never shows below 0. */
 const numOf = (value: unknown): number => Math.max(0, countOf(value));
 const picturesOf = (value: unknown): string[] => listOf(value).map(textOf);
+
+/**
+ * The comments of a post, in the order sent: every record is one, read for who wrote it, when and
+ * what. Unlike an article's, they carry no id (`eid`), no likes and no answers.
+ */
+export function postCommentsOf(value: unknown): PostComment[] {
+  return recordsOf(value).map((fields) => ({
+    avatar: textOf(fields.avatar),
+    name: textOf(fields.name),
+    time: textOf(fields.time),
+    word: textOf(fields.word),
+  }));
+}
 
 /** One circle post, or null when it has no `aid`. */
 export function momentOf(value: unknown): CircleMoment | null {
@@ -31,7 +43,7 @@ export function momentOf(value: unknown): CircleMoment | null {
     collect_num: numOf(fields.collect_num),
     is_support: flagOf(fields.is_support),
     support_num: numOf(fields.support_num),
-    ...(Array.isArray(fields.evaluations) ? { evaluations: commentsOf(fields.evaluations) } : {}),
+    ...(Array.isArray(fields.evaluations) ? { evaluations: postCommentsOf(fields.evaluations) } : {}),
   };
 }
 
@@ -61,7 +73,7 @@ export function questionOf(value: unknown): QuestionPost | null {
     support_num: numOf(fields.support_num),
     is_collect: flagOf(fields.is_collect),
     is_support: flagOf(fields.is_support),
-    ...(Array.isArray(fields.evaluations) ? { evaluations: commentsOf(fields.evaluations) } : {}),
+    ...(Array.isArray(fields.evaluations) ? { evaluations: postCommentsOf(fields.evaluations) } : {}),
   };
 }
 
