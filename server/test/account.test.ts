@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it, mock } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
@@ -580,13 +581,11 @@ describe('app data and contacts', () => {
     assert.equal(reply.code, 1);
     assert.equal(reply.data.default_logo, 'static/logo.png');
 
+    // The app's own logo, as the agreement page shows it beside the app's.
     const logo = await fetch(`${server.url}/${reply.data.default_logo}`);
     assert.equal(logo.headers.get('content-type'), 'image/png');
-    const { width, height, pixel } = readPng(Buffer.from(await logo.arrayBuffer()));
-    assert.deepEqual([width, height], [120, 120]);
-    assert.deepEqual(pixel(0, 0), [255, 255, 255, 0]);
-    assert.deepEqual(pixel(10, 60), [0x38, 0xa2, 0xfb, 255]);
-    assert.deepEqual(pixel(60, 60), [255, 255, 255, 255]);
+    const appLogo = readFileSync(new URL('../../src/images/logo.png', import.meta.url));
+    assert.ok(Buffer.from(await logo.arrayBuffer()).equals(appLogo));
 
     for (const [field, title] of [
       ['register_content', '用户协议'],

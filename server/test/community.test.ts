@@ -225,3 +225,21 @@ describe('refusals', () => {
     });
   }
 });
+
+describe('the seeded people\'s pictures', () => {
+  it('are each their own, served beside the other pictures, and shared with no teacher', async () => {
+    const people = env.server.db.prepare("SELECT id, nickname, avatar FROM users WHERE avatar <> '' ORDER BY id").all() as Json[];
+    assert.deepEqual(people.map((p) => [p.nickname, p.avatar]), [['林晓雨', 'pictures/person-21.png'], ['周子航', 'pictures/person-22.png']]);
+    const teachers = env.server.db.prepare('SELECT t_img FROM teacher').pluck().all() as string[];
+    const bytes = async (path: string) => {
+      const response = await fetch(`${env.server.url}/${path.replace(/^.*?(pictures\/)/, '$1')}`);
+      assert.equal(response.status, 200, path);
+      return Buffer.from(await response.arrayBuffer());
+    };
+    const portraits = await Promise.all(teachers.map(bytes));
+    for (const person of people) {
+      const picture = await bytes(person.avatar);
+      assert.ok(portraits.every((portrait) => !portrait.equals(picture)), person.nickname);
+    }
+  });
+});

@@ -1,14 +1,17 @@
 // Draws the demo server's pictures into server/pictures: a banner per province, the exam banners,
-// the teachers' portraits and the course covers. They are drawn as small web pages and photographed
-// by a headless Chromium, which has the Chinese fonts. Run after changing a province or teacher:
+// the portraits of the teachers and of the community's people, and the course covers. They are drawn
+// as small web pages and photographed by a headless Chromium, which has the Chinese fonts. The logo
+// is the app's own (src/images/logo.png, drawn by scripts/make-images.mjs), copied. Run after
+// changing a province, a teacher, a person or the app's logo:
 //   CHROMIUM_PATH=<a Chromium executable> node --import tsx server/tools/drawPictures.ts
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { provinces } from '../src/seed/seed.ts';
+import { COMMUNITY_USERS } from '../src/seed/community.ts';
 import { teachers } from '../src/seed/courses.ts';
+import { provinces } from '../src/seed/seed.ts';
 
 const out = fileURLToPath(new URL('../pictures/', import.meta.url));
 
@@ -73,13 +76,19 @@ function examBanner(kind: 'mock' | 'past'): Picture {
   return { file: `exam-${kind}.png`, width: 750, height: 216, html: page(750, 216, body, style) };
 }
 
-function portrait(id: number, name: string): Picture {
-  const hue = (id * 67 + 20) % 360;
+/** A square of its own colour with the first character of the name. */
+function portrait(file: string, hueSeed: number, name: string): Picture {
+  const hue = (hueSeed * 67 + 20) % 360;
   const style = `
     body { background: hsl(${hue} 55% 52%); }
     span { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; font-size: 64px; }`;
-  return { file: `teacher-${id}.png`, width: 120, height: 120, html: page(120, 120, `<span>${name[0]}</span>`, style) };
+  return { file, width: 120, height: 120, html: page(120, 120, `<span>${name[0]}</span>`, style) };
 }
+
+/** The people's pictures, under the names their records point to ("pictures/person-21.png"). */
+const people = COMMUNITY_USERS.filter(([, , , avatar]) => avatar !== '').map(([id, , nickname, avatar]) =>
+  portrait(avatar.replace(/^pictures\//, ''), id, nickname),
+);
 
 function cover(key: string, subject: string, mark: string, hue: number): Picture {
   const body = `${dots(hue, 702, 264)}<h1>${subject}</h1><p>专升本名师课程</p><div class="mark">${mark}</div>`;
@@ -96,7 +105,8 @@ const pictures: Picture[] = [
   ...provinces.map(([id, name]) => provinceBanner(id, name)),
   examBanner('mock'),
   examBanner('past'),
-  ...teachers.map(([name], k) => portrait(k + 1, name)),
+  ...teachers.map(([name], k) => portrait(`teacher-${k + 1}.png`, k + 1, name)),
+  ...people,
   cover('math', '高等数学', '∫', 210),
   cover('english', '大学英语', 'Aa', 150),
   cover('computer', '计算机基础', '&lt;/&gt;', 260),
@@ -107,6 +117,7 @@ const pictures: Picture[] = [
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) throw new Error('Set CHROMIUM_PATH to a Chromium or Chrome executable.');
 mkdirSync(out, { recursive: true });
+copyFileSync(fileURLToPath(new URL('../../src/images/logo.png', import.meta.url)), `${out}logo.png`);
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
 try {
   for (const picture of pictures) {
@@ -118,4 +129,4 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`${pictures.length} pictures drawn.`);
+console.log(`${pictures.length} pictures drawn, and the logo copied.`);

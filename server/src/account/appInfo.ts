@@ -1,30 +1,12 @@
 // What the app shows about the service itself: the logo, the user agreement and the privacy policy.
-import { GLYPH_HEIGHT, GLYPH_WIDTH, Raster } from '../pictures/raster.ts';
+import { readFileSync } from 'node:fs';
 
 /** Where the logo is served, relative to the server's base URL. */
 export const LOGO_PATH = 'static/logo.png';
 
-/** A white "T" on a rounded square of the app's blue. */
-export function drawLogo(size = 120): Buffer {
-  const raster = new Raster(size, size);
-  const radius = Math.round(size / 5);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      // Distance into the nearest corner's circle; zero along the straight edges.
-      const dx = Math.max(radius - x, x - (size - 1 - radius), 0);
-      const dy = Math.max(radius - y, y - (size - 1 - radius), 0);
-      if (dx * dx + dy * dy <= radius * radius) raster.setPixel(x, y, [0x38, 0xa2, 0xfb]);
-    }
-  }
-  const scale = Math.floor(size / 10);
-  raster.glyph(
-    'T',
-    Math.round((size - GLYPH_WIDTH * scale) / 2),
-    Math.round((size - GLYPH_HEIGHT * scale) / 2),
-    scale,
-    [255, 255, 255],
-  );
-  return raster.toPng();
+/** The app's own logo, which server/tools/drawPictures.ts copies beside the other pictures. */
+export function readLogo(): Buffer {
+  return readFileSync(new URL('../../pictures/logo.png', import.meta.url));
 }
 
 function sections(title: string, parts: readonly (readonly [heading: string, ...paragraphs: string[]])[]): string {

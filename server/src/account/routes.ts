@@ -9,7 +9,7 @@ import { type RoutePlugin } from '../http/request.ts';
 import { isReadableText } from '../http/texts.ts';
 import { byAddress, makeThrottle } from '../http/throttle.ts';
 import { loginRecord, mobileField, passwordField, userByMobile } from './accounts.ts';
-import { drawLogo, HIDE_CONTENT, LOGO_PATH, REGISTER_CONTENT } from './appInfo.ts';
+import { HIDE_CONTENT, LOGO_PATH, readLogo, REGISTER_CONTENT } from './appInfo.ts';
 import { hashPassword, revokeTokens, verifyPassword } from './auth.ts';
 import { drawPictureCode, randomPictureText } from './captcha.ts';
 import {
@@ -163,7 +163,7 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
     ok({ default_logo: LOGO_PATH, register_content: REGISTER_CONTENT, hide_content: HIDE_CONTENT }),
   );
 
-  const logo = drawLogo();
+  const logo = readLogo();
   app.get(`/${LOGO_PATH}`, async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(logo),
   );

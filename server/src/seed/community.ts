@@ -3,10 +3,13 @@
 import { hashPasswordSync } from '../account/auth.ts';
 import type { Db } from '../db.ts';
 
-/** People of the community besides the demo accounts; they log in with the demo password. */
+/**
+ * People of the community besides the demo accounts; they log in with the demo password. Their
+ * pictures show the first character of their names (server/tools/drawPictures.ts); 陈思远 has none.
+ */
 export const COMMUNITY_USERS: readonly (readonly [id: number, mobile: string, nickname: string, avatar: string])[] = [
-  [21, '13800000021', '林晓雨', 'pictures/teacher-2.png'],
-  [22, '13800000022', '周子航', 'pictures/teacher-3.png'],
+  [21, '13800000021', '林晓雨', 'pictures/person-21.png'],
+  [22, '13800000022', '周子航', 'pictures/person-22.png'],
   [23, '13800000023', '陈思远', ''],
 ];
 
