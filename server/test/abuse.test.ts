@@ -168,7 +168,12 @@ describe('the time of a login', () => {
   before(async () => (server = await start()));
   after(() => server.close());
 
-  const median = (times: number[]) => [...times].sort((a, b) => a - b)[times.length >> 1];
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const middle = sorted.length >> 1;
+    return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  };
+  const UNKNOWN = '13912345678';
   const timed = async (mobile: string) => {
     const started = performance.now();
     const reply = await call(server, 'api/index/login', { mobile, password: 'not-the-password' });
@@ -177,17 +182,35 @@ describe('the time of a login', () => {
   };
 
   it('is the same for an unknown phone as for a known one, within 20 %', async () => {
+    for (let i = 0; i < 4; i++) {
+      await timed(DEMO.mobile);
+      await timed(UNKNOWN);
+    }
+    // Pairs timed back to back, each phone first every other time: a change of the machine's load
+    // between pairs falls on both logins of a pair alike, and the median of the pairs' ratios leaves
+    // out the few pairs that a passing stall hit on one side.
+    const ratios: number[] = [];
     const known: number[] = [];
     const unknown: number[] = [];
-    for (let i = 0; i < 3; i++) await timed(DEMO.mobile);
-    // In turns, each first every other time, so that a drift of the machine's load falls on both.
-    for (let i = 0; i < 25; i++) {
-      if (i % 2) known.push(await timed(DEMO.mobile));
-      unknown.push(await timed('13912345678'));
-      if (!(i % 2)) known.push(await timed(DEMO.mobile));
+    for (let i = 0; i < 51; i++) {
+      let knownTime: number;
+      let unknownTime: number;
+      if (i % 2) {
+        knownTime = await timed(DEMO.mobile);
+        unknownTime = await timed(UNKNOWN);
+      } else {
+        unknownTime = await timed(UNKNOWN);
+        knownTime = await timed(DEMO.mobile);
+      }
+      known.push(knownTime);
+      unknown.push(unknownTime);
+      ratios.push(unknownTime / knownTime);
     }
-    const ratio = median(unknown) / median(known);
-    assert.ok(ratio > 0.8 && ratio < 1.2, `unknown ${median(unknown).toFixed(1)} ms, known ${median(known).toFixed(1)} ms`);
+    const ratio = median(ratios);
+    assert.ok(
+      ratio > 0.8 && ratio < 1.2,
+      `median ratio ${ratio.toFixed(2)}: unknown ${median(unknown).toFixed(1)} ms, known ${median(known).toFixed(1)} ms`,
+    );
   });
 });
 
