@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { acceptConsent, button, DEMO_ACCOUNT, logInOverApi, postAsUser, useDemoServer } from './harness.ts';
+import { acceptConsent, button, DEMO_ACCOUNT, logInOverApi, postAsUser, useDemoServer, USERS_TIME_ZONE } from './harness.ts';
 import { answerShown, listExams, positionOf, waitForPosition } from './questions.ts';
 
 /** Whether the element's text is drawn whole: nothing clipped sideways or below. */
@@ -13,7 +13,7 @@ describe('a phone 320 wide', () => {
   const demo = useDemoServer();
 
   it('shows the whole tab strip of the Practice tab and whole province names', async () => {
-    const context = await demo.browser.newContext({ viewport: { width: 320, height: 640 }, locale: 'zh-CN' });
+    const context = await demo.browser.newContext({ viewport: { width: 320, height: 640 }, locale: 'zh-CN', timezoneId: USERS_TIME_ZONE });
     const page = await context.newPage();
     await page.goto(demo.server.url);
     await acceptConsent(page);
@@ -128,7 +128,7 @@ describe('every screen 320 wide', () => {
   }
 
   async function openNarrow(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await demo.browser.newContext({ viewport: NARROW, locale: 'zh-CN' });
+    const context = await demo.browser.newContext({ viewport: NARROW, locale: 'zh-CN', timezoneId: USERS_TIME_ZONE });
     // The check's helpers keep their names through a helper of the test's compiler, which the page lacks.
     await context.addInitScript({ content: 'window.__name = (target) => target;' });
     const page = await context.newPage();
