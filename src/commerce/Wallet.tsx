@@ -11,7 +11,7 @@ import { BusyCover } from '../shell/BusyCover';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
-import { ListView } from '../shell/list/ListView';
+import { ListEmpty, ListView } from '../shell/list/ListView';
 import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
@@ -102,6 +102,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
         idOf={recordId}
         separatorHeight={1}
         header={header}
+        empty={<ListEmpty form="plain" onRefresh={getList} />}
         renderItem={({ item }) => {
           const { title, amount } = walletLine(item);
           return (

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ToastUtil } from '../core';
+import { dialog } from '../platform/dialog';
 import { downloader } from '../platform/downloader';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
@@ -14,6 +15,8 @@ import { progressText } from './downloads/downloadRules';
 
 export const WAIT_FOR_DOWNLOAD = '请等待缓存完成后观看';
 export const DELETED = '删除成功';
+export const ASK_DELETE = '是否要删除此缓存视频？';
+export const NO_DOWNLOADS = '还没有数据呢！';
 
 // Lesson ids repeat across courses, so a row is keyed by both.
 const rowKey = (entry: DownloadEntry) => `${String(entry.course_id)}/${String(entry.id)}`;
@@ -56,6 +59,13 @@ export function CacheDownload({ navigation }: ScreenProps<'CacheDownload'>) {
     }
   };
 
+  // A stored lesson is gone for good once deleted, so "删除" asks first.
+  const askRemove = (entry: DownloadEntry) =>
+    dialog.alert('提示', ASK_DELETE, [
+      { text: '确定', onPress: () => void remove(entry) },
+      { text: '取消', style: 'cancel' },
+    ]);
+
   return (
     <View style={styles.screen}>
       <TitleBar title="缓存下载" navigation={navigation} />
@@ -63,6 +73,7 @@ export function CacheDownload({ navigation }: ScreenProps<'CacheDownload'>) {
         data={list}
         idOf={rowKey}
         separatorHeight={StyleSheet.hairlineWidth}
+        empty={<Text style={styles.empty}>{NO_DOWNLOADS}</Text>}
         renderItem={({ item: entry }) => (
           <View style={styles.row}>
             <Pressable style={styles.open} accessibilityRole="button" accessibilityLabel={String(entry.name ?? '')} onPress={() => open(entry)}>
@@ -72,7 +83,7 @@ export function CacheDownload({ navigation }: ScreenProps<'CacheDownload'>) {
               </Text>
             </Pressable>
             {isFinished(entry) ? (
-              <Pressable style={styles.delete} accessibilityRole="button" accessibilityLabel="删除" onPress={() => void remove(entry)}>
+              <Pressable style={styles.delete} accessibilityRole="button" accessibilityLabel="删除" onPress={() => askRemove(entry)}>
                 <Text style={styles.deleteText}>删除</Text>
               </Pressable>
             ) : (
@@ -93,5 +104,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, color: palette.text },
   delete: { marginLeft: 12, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4, borderWidth: 1, borderColor: palette.red },
   deleteText: { fontSize: 13, color: palette.red },
+  empty: { textAlign: 'center', paddingVertical: 60, fontSize: 14, color: palette.muted },
   progress: { marginLeft: 12, fontSize: 13, color: palette.muted },
 });

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../core';
+import { config, isSuccess } from '../core';
 import { images } from '../images';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
@@ -10,6 +10,7 @@ import { ListView } from '../shell/list/ListView';
 import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { courseApi } from './api';
+import { watchedText } from './player/rules';
 import type { WatchRecord } from './records';
 
 // Lesson ids repeat across courses, so a row is keyed by both.
@@ -25,10 +26,26 @@ export function Watchinghistory({ navigation }: ScreenProps<'Watchinghistory'>) 
   // A whole list the screen loads once; a refusal leaves it as it was.
   const list = usePagedList<WatchRecord>({ paged: false, request: watchList });
   const { controller } = list;
+  // The history names no course: the enrolled courses do, by id. They are an extra: when they do
+  // not come the rows go without course names, and no second toast joins the history's.
+  const [courseNames, setCourseNames] = useState<ReadonlyMap<string, string>>(new Map());
 
   useEffect(() => {
     void controller._onRefresh();
   }, [controller]);
+
+  useEffect(() => {
+    let open = true;
+    courseApi.myCourse().then(
+      (reply) => {
+        if (open && isSuccess(reply.code) && reply.data) setCourseNames(new Map(reply.data.map(({ course }) => [String(course.id), course.c_name])));
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
 
   const open = ({ coursecatalog, watch_length, order_id }: WatchRecord) =>
     navigation.navigate('CourseList', {
@@ -56,7 +73,13 @@ export function Watchinghistory({ navigation }: ScreenProps<'Watchinghistory'>) 
               <Text style={styles.name} numberOfLines={2}>
                 {item.coursecatalog.catalog_name}
               </Text>
+              {courseNames.get(String(item.coursecatalog.course_id)) ? (
+                <Text style={styles.course} numberOfLines={1}>
+                  {courseNames.get(String(item.coursecatalog.course_id))}
+                </Text>
+              ) : null}
               <Text style={styles.length}>{`视频时长${item.coursecatalog.catalog_length ?? ''}`}</Text>
+              <Text style={styles.watched}>{watchedText(item.watch_length, item.coursecatalog.catalog_length)}</Text>
             </View>
           </Pressable>
         )}
@@ -71,5 +94,7 @@ const styles = StyleSheet.create({
   picture: { width: 120, height: 68, borderRadius: 4, backgroundColor: palette.field },
   text: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, color: palette.text },
+  course: { marginTop: 4, fontSize: 13, color: palette.body },
   length: { marginTop: 8, fontSize: 13, color: palette.muted },
+  watched: { marginTop: 4, fontSize: 12, color: palette.red },
 });

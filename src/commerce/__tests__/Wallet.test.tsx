@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { Network, userInfo } from '../../core';
 import { dialog, type DialogButton } from '../../platform/dialog';
 import type { IapPurchase } from '../../platform/iap';
+import { createStore } from '../../shell/store';
 import { answerByPath, callsTo, ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
@@ -59,13 +61,16 @@ const Opened = ({ route }: { route: { name: string } }) => <Text>{`opened ${rout
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 async function open() {
+  // The empty view follows the login state in the store.
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Wallet" component={Wallet as ComponentType} />
-        <Stack.Screen name="Recharge" component={Opened} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={createStore()}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Wallet" component={Wallet as ComponentType} />
+          <Stack.Screen name="Recharge" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
   await settle();
 }
@@ -105,6 +110,16 @@ describe('the wallet', () => {
       ['api/chongzhi/chongzhi_list', { user_id: 7 }],
     ]);
     expect(spinnerShown()).toBe(false);
+  });
+
+  it('an empty history says so under the balance, and "刷新重试" asks for it again', async () => {
+    answerByPath({ 'api/member/userInfo': ok({ money: '0' }), 'api/chongzhi/chongzhi_list': ok([]) });
+    await open();
+    expect(screen.getByText('还没有数据呢！请')).toBeTruthy();
+    expect(balance()).toBe('0');
+    fireEvent.press(screen.getByRole('button', { name: '刷新重试' }));
+    await settle();
+    expect(callsTo('api/chongzhi/chongzhi_list')).toHaveLength(2);
   });
 
   it('a failed balance request tells the user and keeps the last balance', async () => {

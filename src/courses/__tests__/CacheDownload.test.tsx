@@ -15,8 +15,13 @@ const mockMemory = new Map<string, string>();
 const mockDeleted: string[] = [];
 const mockMissing = new Set<string>();
 const mockBroken = new Set<string>();
+type Button = { text: string; onPress?: () => void };
+const mockAlerts: { title: string; message: string; buttons: Button[] }[] = [];
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
+jest.mock('../../platform/dialog', () => ({
+  dialog: { alert: (title: string, message: string, buttons: Button[]) => mockAlerts.push({ title, message, buttons }) },
+}));
 jest.mock('../../platform/keyValue', () => ({
   keyValue: {
     getItem: async (key: string) => mockMemory.get(key) ?? null,
@@ -84,6 +89,11 @@ describe('the download list', () => {
     expect(screen.getByText('12.3M/85.0M')).toBeTruthy();
   });
 
+  it('says so when there are no downloads', async () => {
+    await open([]);
+    expect(screen.getByText('还没有数据呢！')).toBeTruthy();
+  });
+
   it('follows the slice: progress changes and a finished row turns into a "删除" row', async () => {
     const store = await open([running(2)]);
     act(() => void store.dispatch({ type: 'CHANGE_DOWNLOAD_ITEM', value: running(2, { bytesWritten: 1024 * 1024, contentLength: 2 * 1024 * 1024 }) }));
@@ -102,11 +112,35 @@ describe('the download list', () => {
   });
 });
 
+/** Answers the question "删除" asks with the button `text`. */
+async function answer(text: string) {
+  const asked = mockAlerts.pop();
+  expect(asked?.message).toBe('是否要删除此缓存视频？');
+  await act(async () => asked?.buttons.find((button) => button.text === text)?.onPress?.());
+  await settle();
+}
+
 describe('"删除"', () => {
+  beforeEach(() => {
+    mockAlerts.length = 0;
+  });
+
+  it('asks first, and "取消" keeps the file, the row and the stored entry', async () => {
+    const store = await open([finished(1)]);
+    fireEvent.press(screen.getByLabelText('删除'));
+    await settle();
+    expect(mockDeleted).toEqual([]);
+    await answer('取消');
+    expect(mockDeleted).toEqual([]);
+    expect(store.getState().DownloadList).toEqual([finished(1)]);
+    expect(storedIds()).toEqual(['1/1']);
+    expect(toasts).toEqual([]);
+  });
+
   it('deletes the file, then the row, then only that lesson of that course from FileList', async () => {
     const store = await open([finished(5, 1), finished(5, 2), finished(6, 1)]);
     fireEvent.press(screen.getAllByLabelText('删除')[1]);
-    await settle();
+    await answer('确定');
     expect(mockDeleted).toEqual([finished(5, 2).url]);
     expect(store.getState().DownloadList).toEqual([finished(5, 1), finished(6, 1)]);
     expect(storedIds()).toEqual(['1/5', '1/6']);
@@ -117,7 +151,7 @@ describe('"删除"', () => {
     mockMissing.add(finished(1).url);
     const store = await open([finished(1)]);
     fireEvent.press(screen.getByLabelText('删除'));
-    await settle();
+    await answer('确定');
     expect(store.getState().DownloadList).toEqual([]);
     expect(storedIds()).toEqual([]);
     expect(toasts).toEqual(['删除成功']);
@@ -127,7 +161,7 @@ describe('"删除"', () => {
     mockBroken.add(finished(1).url);
     const store = await open([finished(1)]);
     fireEvent.press(screen.getByLabelText('删除'));
-    await settle();
+    await answer('确定');
     expect(store.getState().DownloadList).toEqual([finished(1)]);
     expect(storedIds()).toEqual(['1/1']);
     expect(toasts).toEqual([]);

@@ -45,9 +45,9 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 const Opened = ({ route }: { route: { name: string; params?: unknown } }) => <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 const navigation = createNavigationContainerRef<ParamListBase>();
 
-async function open({ withOrderScreen = false } = {}) {
+async function open({ withOrderScreen = false, store = createStore() } = {}) {
   render(
-    <Provider store={createStore()}>
+    <Provider store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="CourseDetails" component={CourseDetails as ComponentType} initialParams={{ id: 42 }} />
@@ -153,6 +153,36 @@ describe('the course details', () => {
     expect(screen.getAllByText('▶')).toHaveLength(2);
     await page('老师介绍');
     expect(buyButtons()).toHaveLength(0);
+  });
+
+  it("a bought course's rows show each lesson's length and its download: stored, running, or none", async () => {
+    details = ok({ ...course, is_order: 1, order_id: 9 });
+    replies = answerByPath({
+      'api/course/course_detail': () => details,
+      'api/course/teacher_list': ok([teacher]),
+      'api/course/getCataLog': ok([{ ...lessons[0], catalog_length: '45:20' }, lessons[1]]),
+    });
+    const store = createStore();
+    // Lesson 2 of another course is stored too: it marks no row of this one.
+    store.dispatch({
+      type: 'INIT_DOWNLOAD_LIST',
+      value: [
+        { id: 1, course_id: 42, name: '第一讲', url: 'file:///lessons/1.mp4', downloadSuccess: true },
+        { id: 2, course_id: 7, name: '第二讲', url: 'file:///lessons/2.mp4', downloadSuccess: true },
+      ],
+    });
+    await open({ store });
+    await page('目录');
+    expect(screen.getByText('时长 45:20')).toBeTruthy();
+    expect(screen.getAllByText('已缓存')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: '缓存' })).toHaveLength(2);
+
+    act(() => void store.dispatch({ type: 'CHANGE_DOWNLOAD_LIST', value: { id: 2, course_id: 42, name: '第二讲' } }));
+    expect(screen.getByText('等待中')).toBeTruthy();
+    act(() => void store.dispatch({ type: 'CHANGE_DOWNLOAD_ITEM', value: { id: 2, course_id: 42, name: '第二讲', bytesWritten: 1024 * 1024, contentLength: 4 * 1024 * 1024 } }));
+    expect(screen.getByText('1.0M/4.0M')).toBeTruthy();
+    act(() => void store.dispatch({ type: 'CHANGE_DOWNLOAD_DONE', value: { id: 2, course_id: 42, name: '第二讲', url: 'file:///lessons/3.mp4', downloadSuccess: true } }));
+    expect(screen.getAllByText('已缓存')).toHaveLength(2);
   });
 
   it("a bought course's lesson opens the player with the course, the lesson and the order", async () => {

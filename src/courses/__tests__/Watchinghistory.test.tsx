@@ -56,6 +56,7 @@ describe('the watch history', () => {
     await open();
     expect(fetchRequest.mock.calls.map(([path, , params]) => [path, params])).toEqual([
       ['api/member/watch_list', { token: 'tok-1', user_id: 7, course_type: '1' }],
+      ['api/member/my_course', { token: 'tok-1', user_id: 7 }],
     ]);
     expect(screen.getByText('观看历史')).toBeTruthy();
     // Lesson 2 of two courses: both rows are drawn.
@@ -85,7 +86,30 @@ describe('the watch history', () => {
     await act(async () => navigation.goBack());
     await settle();
     expect(screen.getByRole('button', { name: '第四讲' })).toBeTruthy();
-    expect(fetchRequest).toHaveBeenCalledTimes(1);
+    expect(fetchRequest.mock.calls.map(([path]) => path)).toEqual(['api/member/watch_list', 'api/member/my_course']);
+  });
+
+  it("names each lesson's course from the enrolled courses and shows how far the user got", async () => {
+    fetchRequest.mockImplementation(async (path: string) =>
+      path === 'api/member/my_course'
+        ? ok([{ course: { id: 1, c_name: '高等数学精讲班', c_image: '' } }])
+        : ok([watched(754, 1, lesson(2, 1, '第二讲 极限')), watched(0, 1, lesson(2, 3, '第二讲 词汇'))]),
+    );
+    await open();
+    expect(screen.getAllByText('高等数学精讲班')).toHaveLength(1);
+    expect(screen.getByText('已看到 12:34 / 62:05（20%）')).toBeTruthy();
+    expect(screen.getByText('已看到 00:00 / 62:05（0%）')).toBeTruthy();
+  });
+
+  it('draws the rows without course names when the enrolled courses fail, with one toast at most', async () => {
+    fetchRequest.mockImplementation(async (path: string) => {
+      if (path === 'api/member/my_course') throw new TypeError('Network request failed');
+      return ok([watched(30, 1, lesson(4, 1, '第四讲'))]);
+    });
+    await open();
+    expect(rowNames()).toEqual(['第四讲']);
+    expect(screen.getByText('已看到 00:30 / 62:05（0%）')).toBeTruthy();
+    expect(toasts).toEqual([]);
   });
 
   it('draws twelve lessons without pull-to-refresh or an end-of-list text', async () => {

@@ -1,4 +1,4 @@
-import { extensionOf, fitsInSpace, lessonFileName, lessonSource, progressText } from '../downloads/downloadRules';
+import { downloadStatusText, extensionOf, fitsInSpace, lessonFileName, lessonSource, progressText } from '../downloads/downloadRules';
 
 const lesson = { catalog_url: 'http://h/media/lesson-1.mp4', playback_url: 'http://h/media/replay.webm' };
 
@@ -60,5 +60,16 @@ describe('the free-space check', () => {
     [-1, 0, true],
   ])('a lesson of %p bytes with %p free fits: %p', (size, free, fits) => {
     expect(fitsInSpace(size, free)).toBe(fits);
+  });
+});
+
+describe('what a catalogue row says of its download', () => {
+  it.each([
+    ['never downloaded', undefined, null],
+    ['stored', { id: 1, course_id: 1, downloadSuccess: true }, '已缓存'],
+    ['begun, no progress yet', { id: 1, course_id: 1 }, '等待中'],
+    ['running', { id: 1, course_id: 1, bytesWritten: 1024 * 1024 * 12.3, contentLength: 1024 * 1024 * 85 }, '12.3M/85.0M'],
+  ])('%s: %p', (_name, entry, expected) => {
+    expect(downloadStatusText(entry)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { asksAgainAtEnd, needsWatchReport, rateTextOf, RATES, sharedPageOf, timeText, videoSourceOf } from '../player/rules';
+import { asksAgainAtEnd, lengthSeconds, needsWatchReport, rateTextOf, RATES, sharedPageOf, timeText, videoSourceOf, watchedText } from '../player/rules';
 
 describe('the time text', () => {
   it.each([
@@ -68,5 +68,32 @@ describe('the shared page', () => {
     ['https://s.example/share/course', undefined, 'https://s.example/share/course'],
   ])('%p with course %p is %p', (page, course, shared) => {
     expect(sharedPageOf(page, course)).toBe(shared);
+  });
+});
+
+describe('a running time as the server writes it', () => {
+  it.each([
+    ['45:20', 2720],
+    ['00:08', 8],
+    ['1:05:00', 3900],
+    ['', null],
+    ['90分钟', null],
+    ['12:', null],
+    [undefined, null],
+  ])('%p is %p seconds', (length, seconds) => {
+    expect(lengthSeconds(length)).toBe(seconds);
+  });
+});
+
+describe('how far the user got in a lesson', () => {
+  it.each([
+    ['part way', 754, '45:20', '已看到 12:34 / 45:20（27%）'],
+    ['not begun', 0, '00:08', '已看到 00:00 / 00:08（0%）'],
+    ['past the written length', 10, '00:08', '已看到 00:10 / 00:08（100%）'],
+    ['a length that reads as no time', 6, '约一小时', '已看到 00:06 / 约一小时'],
+    ['no length', 6, '', '已看到 00:06'],
+    ['a zero length', 6, '00:00', '已看到 00:06 / 00:00'],
+  ])('%s', (_name, watchLength, catalogLength, text) => {
+    expect(watchedText(watchLength, catalogLength)).toBe(text);
   });
 });

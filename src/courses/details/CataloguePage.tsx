@@ -5,10 +5,13 @@ import { ToastUtil } from '../../core';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
+import { sameLesson } from '../../shell/downloads/fileList';
 import { usePagedList } from '../../shell/list/usePagedList';
 import type { StackNavigation } from '../../shell/navigation/routes';
+import { useAppSelector } from '../../shell/store';
 import { courseApi, type Weigh } from '../api';
 import { useDownloadLesson } from '../downloads/downloadLesson';
+import { downloadStatusText } from '../downloads/downloadRules';
 import type { CourseRecord, LessonRecord } from '../records';
 import { BuyButton } from './BuyButton';
 import { lessonOpening, offersDownload } from './openLesson';
@@ -67,6 +70,9 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
   };
 
   const downloadLesson = useDownloadLesson(item);
+  // The rows follow the downloads: "已缓存" for a stored lesson, the progress of a running one.
+  const downloads = useAppSelector((state) => state.DownloadList);
+  const downloadStatus = (lesson: LessonRecord) => downloadStatusText(downloads.find((entry) => sameLesson(entry, { id: lesson.id, course_id: courseId })));
 
   const bought = item.is_order !== 0;
   return (
@@ -87,6 +93,7 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
             <View style={styles.rowBody}>
               <Text style={styles.name}>{lesson.catalog_name}</Text>
               <Text style={styles.times}>{lessonTimes(lesson)}</Text>
+              {lesson.catalog_length ? <Text style={styles.times}>{`时长 ${lesson.catalog_length}`}</Text> : null}
             </View>
           );
           if (!bought) {
@@ -96,12 +103,14 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
               </View>
             );
           }
+          const status = downloadStatus(lesson);
           return (
             <View style={styles.row}>
               <Pressable style={styles.rowOpen} accessibilityRole="button" accessibilityLabel={lesson.catalog_name} onPress={() => openLesson(lesson)}>
                 <Text style={styles.videoIcon}>▶</Text>
                 {body}
               </Pressable>
+              {status === null ? null : <Text style={styles.status}>{status}</Text>}
               {offersDownload(item, lesson) ? (
                 <Pressable style={styles.download} accessibilityRole="button" accessibilityLabel="缓存" onPress={() => downloadLesson(lesson)}>
                   <Text style={styles.downloadText}>缓存</Text>
@@ -127,6 +136,7 @@ const styles = StyleSheet.create({
   rowOpen: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   download: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: palette.red },
   downloadText: { fontSize: 13, color: palette.red },
+  status: { marginLeft: 10, fontSize: 12, color: palette.muted },
   rowBody: { flex: 1 },
   name: { fontSize: 15, color: palette.text },
   times: { fontSize: 12, color: palette.muted, marginTop: 4 },

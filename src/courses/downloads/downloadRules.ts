@@ -44,6 +44,17 @@ export function progressText(entry: Record<string, unknown>): string {
   return `${megabytes(entry.bytesWritten)}M/${megabytes(entry.contentLength)}M`;
 }
 
+export const STORED_TEXT = '已缓存';
+
+/**
+ * What a catalogue row says of its lesson's download: "已缓存" once stored, the progress text while
+ * it runs, nothing when it was never downloaded.
+ */
+export function downloadStatusText(entry: Record<string, unknown> | undefined): string | null {
+  if (!entry) return null;
+  return entry.downloadSuccess === true ? STORED_TEXT : progressText(entry);
+}
+
 /** Whether a file of the announced size fits in the space left; an unknown size or space does not refuse. */
 export function fitsInSpace(contentLength: number | null, freeSpace: number | null): boolean {
   if (contentLength === null || freeSpace === null || contentLength < 0) return true;

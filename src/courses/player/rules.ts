@@ -15,6 +15,28 @@ export function wholeSeconds(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
 }
 
+/**
+ * Seconds of a running time as the server writes it ("45:20", "1:05:00"); null for any other text.
+ */
+export function lengthSeconds(length: string | undefined): number | null {
+  const parts = (length ?? '').trim().split(':');
+  if (parts.length < 2 || parts.length > 3 || !parts.every((part) => /^\d{1,3}$/.test(part))) return null;
+  return parts.reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+/**
+ * How far the user got in a lesson: the position against the lesson's length, with the share
+ * watched when the length reads as one ("已看到 12:34 / 45:20（27%）").
+ */
+export function watchedText(watchLength: number, catalogLength: string | undefined): string {
+  const position = wholeSeconds(watchLength);
+  const length = lengthSeconds(catalogLength);
+  const shown = (catalogLength ?? '').trim();
+  if (length === null || length === 0) return shown === '' ? `已看到 ${timeText(position)}` : `已看到 ${timeText(position)} / ${shown}`;
+  const share = Math.min(100, Math.floor((position * 100) / length));
+  return `已看到 ${timeText(position)} / ${shown}（${share}%）`;
+}
+
 /** The speed menu: labels and the rates they set. */
 export const RATES = [
   { text: '0.5X', rate: 0.5 },
