@@ -70,6 +70,8 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   const video = useRef<LessonVideoHandle>(null);
   const lessonId = useRef<Id | undefined>(params.id);
   const resumeAsked = useRef(false);
+  // The video reached its end: the play button starts it again from the beginning.
+  const ended = useRef(false);
 
   const { controls, controlsHide, startHideTimer, stopHideTimer, hideControls } = useControlsTimer();
   const { QP, onFullscreen } = useFullScreen(isOpen);
@@ -125,24 +127,46 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
     const resumeAt = History ?? 0;
     if (resumeAsked.current || offline || !resumeAt || !sameId(lessonId.current, params.id)) return;
     // The position offered belongs to the lesson the player was opened with, and is offered once.
+    // The lesson waits for the answer.
     resumeAsked.current = true;
+    setPaused(true);
     dialog.alert(
       '提示',
       '是否继续上次观看？',
       [
-        { text: '取消', style: 'cancel' },
+        { text: '取消', style: 'cancel', onPress: () => setPaused(false) },
         {
           text: '确认',
-          onPress: () => seek.seekTo(resumeAt),
+          onPress: () => {
+            seek.seekTo(resumeAt);
+            setPaused(false);
+          },
         },
       ],
       { cancelable: true },
     );
   };
 
+  // The play button shows what the video does: it stopped at its end, or the browser would not start it.
+  const onStopped = (reason: 'ended' | 'refused') => {
+    if (reason === 'ended') ended.current = true;
+    setPaused(true);
+  };
+
   const onPlayPause = () => {
-    setPaused((was) => !was);
+    if (ended.current && paused) {
+      ended.current = false;
+      seek.seekTo(0);
+      setPaused(false);
+    } else {
+      setPaused((was) => !was);
+    }
     startHideTimer();
+  };
+
+  const onSlidingComplete = (value: number) => {
+    ended.current = false;
+    seek.onSlidingComplete(value);
   };
 
   const onRate = (index: number) => {
@@ -156,6 +180,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
     clear();
     controlsHide();
     setPaused(false);
+    ended.current = false;
     seek.reset();
     void reload();
   };
@@ -198,6 +223,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           rate={rate}
           onLoad={onLoad}
           onProgress={seek.onProgress}
+          onStopped={onStopped}
           style={styles.videoView}
         />
       ) : null}
@@ -218,7 +244,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           onRate={onRate}
           onSlidingStart={seek.onSlidingStart}
           onSliding={seek.onSliding}
-          onSlidingComplete={seek.onSlidingComplete}
+          onSlidingComplete={onSlidingComplete}
           onFullscreen={() => void onFullscreen()}
         />
       ) : (
@@ -244,7 +270,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
               <Text style={styles.learning}>正在学习</Text>
             </View>
           )}
-          {QP ? null : <LessonRows list={data.list} onPlay={SwitchVideo} />}
+          {QP ? null : <LessonRows list={data.list} playing={data.detail.id} onPlay={SwitchVideo} />}
           {offline || QP ? null : (
             <View style={styles.evaluations}>
               <Pressable accessibilityRole="button" accessibilityLabel="课程评价" onPress={openEvaluations} style={styles.evaluateRow}>

@@ -21,6 +21,8 @@ export interface LessonVideoProps {
   onProgress(currentTime: number): void;
   /** The video cannot be played. */
   onError?(message: string): void;
+  /** Playback stopped without being paused: the video reached its end, or the browser would not start it. */
+  onStopped?(reason: 'ended' | 'refused'): void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -28,15 +30,15 @@ export interface LessonVideoProps {
 const PROGRESS_INTERVAL_S = 0.25;
 
 export const LessonVideo = forwardRef<LessonVideoHandle, LessonVideoProps>(function LessonVideo(
-  { source, paused, rate, onLoad, onProgress, onError, style },
+  { source, paused, rate, onLoad, onProgress, onError, onStopped, style },
   ref,
 ) {
   const player = useVideoPlayer(source, (created) => {
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
-  const handlers = useRef({ onLoad, onProgress, onError });
+  const handlers = useRef({ onLoad, onProgress, onError, onStopped });
   useEffect(() => {
-    handlers.current = { onLoad, onProgress, onError };
+    handlers.current = { onLoad, onProgress, onError, onStopped };
   });
 
   useEffect(() => {
@@ -50,15 +52,21 @@ export const LessonVideo = forwardRef<LessonVideoHandle, LessonVideoProps>(funct
       if (now === 'error') handlers.current.onError?.(error?.message ?? '');
     });
     const progress = player.addListener('timeUpdate', ({ currentTime }) => handlers.current.onProgress(currentTime));
+    const ended = player.addListener('playToEnd', () => {
+      // The last position may fall between two progress events.
+      handlers.current.onProgress(player.duration);
+      handlers.current.onStopped?.('ended');
+    });
     return () => {
       status.remove();
       progress.remove();
+      ended.remove();
     };
   }, [player]);
 
   useEffect(() => {
     if (paused) player.pause();
-    else startPlaying(player);
+    else startPlaying(player, () => handlers.current.onStopped?.('refused'));
   }, [paused, player]);
 
   useEffect(() => {

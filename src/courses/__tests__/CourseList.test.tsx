@@ -207,10 +207,64 @@ describe('the player online', () => {
     expect(mockAlerts).toEqual([]);
     await load(1200);
     expect(mockAlerts.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([['提示', '是否继续上次观看？', ['取消', '确认']]]);
+    // The lesson waits for the answer, and goes on after it.
+    expect(video().paused).toBe(true);
     act(() => mockAlerts[0].buttons.find((b) => b.text === choice)?.onPress?.());
     await settle();
     expect(mockVideo.seek.mock.calls.map(([seconds]) => seconds)).toEqual(seeks);
     expect(screen.getByText(text)).toBeTruthy();
+    expect(video().paused).toBe(false);
+  });
+
+  it('the play button follows the video: at its end it reads "播放", and one tap plays it again from the start', async () => {
+    await open();
+    await load(600);
+    await progress(300);
+    act(() => video().onStopped?.('ended'));
+    await settle();
+    expect(video().paused).toBe(true);
+    fireEvent.press(screen.getByLabelText('播放'));
+    await settle();
+    expect(mockVideo.seek.mock.calls.map(([seconds]) => seconds)).toEqual([0]);
+    expect(video().paused).toBe(false);
+    expect(screen.getByRole('button', { name: '暂停' })).toBeTruthy();
+    expect(screen.getByText('00:00')).toBeTruthy();
+  });
+
+  it('a video the browser would not start shows "播放", and a tap starts it where it is', async () => {
+    await open();
+    await load(600);
+    act(() => video().onStopped?.('refused'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('播放'));
+    await settle();
+    expect(mockVideo.seek).not.toHaveBeenCalled();
+    expect(video().paused).toBe(false);
+  });
+
+  it('the seek bar takes the arrow keys, Home and End', async () => {
+    await open();
+    await load(600);
+    await progress(100);
+    const press = (key: string) => act(() => slider().props.onKeyDown({ key, preventDefault: () => undefined }));
+    press('ArrowRight');
+    press('ArrowRight');
+    press('ArrowLeft');
+    press('Home');
+    press('End');
+    await settle();
+    expect(mockVideo.seek.mock.calls.map(([seconds]) => seconds)).toEqual([105, 110, 105, 0, 600]);
+    expect(screen.getAllByText('10:00')).toHaveLength(2);
+  });
+
+  it('the lessons under the video mark the one playing, and follow a switch', async () => {
+    await open();
+    expect(screen.queryByText('正在播放')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '播放 第三讲 不定积分' }));
+    await settle();
+    expect(screen.getAllByText('正在播放')).toHaveLength(1);
+    const nameColour = (name: string) => StyleSheet.flatten(screen.getAllByText(name).at(-1)?.props.style).color;
+    expect(nameColour('第三讲 不定积分')).not.toBe(nameColour('第一讲 函数'));
   });
 
   it('closing after 100 s of a 600 s lesson reports 100 with the lesson playing', async () => {

@@ -1,4 +1,4 @@
-import { asksAgainAtEnd, lengthSeconds, needsWatchReport, rateTextOf, RATES, sharedPageOf, timeText, videoSourceOf, watchedText } from '../player/rules';
+import { asksAgainAtEnd, keySeekTarget, lengthSeconds, needsWatchReport, rateTextOf, RATES, sharedPageOf, timeText, videoSourceOf, watchedText } from '../player/rules';
 
 describe('the time text', () => {
   it.each([
@@ -95,5 +95,22 @@ describe('how far the user got in a lesson', () => {
     ['a zero length', 6, '00:00', '已看到 00:06 / 00:00'],
   ])('%s', (_name, watchLength, catalogLength, text) => {
     expect(watchedText(watchLength, catalogLength)).toBe(text);
+  });
+});
+
+describe('keys on the seek bar', () => {
+  it.each([
+    ['ArrowRight', 20, 60, 25],
+    ['ArrowUp', 20, 60, 25],
+    ['ArrowLeft', 20, 60, 15],
+    ['ArrowDown', 20, 60, 15],
+    ['ArrowLeft', 3, 60, 0],
+    ['ArrowRight', 58, 60, 60],
+    ['Home', 20, 60, 0],
+    ['End', 20, 60, 60],
+    ['Enter', 20, 60, null],
+    ['ArrowRight', 0, 0, null],
+  ])('%s at %p of %p goes to %p', (key, position, duration, target) => {
+    expect(keySeekTarget(key, position, duration)).toBe(target);
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
-import { RATES } from './rules';
+import { keySeekTarget, RATES } from './rules';
 
 interface Props {
   /** Whether a lesson is there to play: the centre button shows only then. */
@@ -39,6 +39,15 @@ export function Controls(props: Props) {
   const choose = (index: number) => {
     setMenu(false);
     props.onRate(index);
+  };
+  // On the web the focused seek bar takes the arrow keys, Home and End; each press seeks at once.
+  const seekKeys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const target = keySeekTarget(event.key, props.videoSliderValue, props.videoDuration);
+      if (target === null) return;
+      event.preventDefault();
+      props.onSlidingComplete(target);
+    },
   };
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -88,6 +97,7 @@ export function Controls(props: Props) {
           onSlidingStart={props.onSlidingStart}
           onValueChange={props.onSliding}
           onSlidingComplete={props.onSlidingComplete}
+          {...seekKeys}
         />
         <Text style={styles.time}>{props.textVideoTime2}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={props.QP ? '退出全屏' : '全屏'} onPress={props.onFullscreen} style={styles.fullscreen}>

@@ -37,6 +37,32 @@ export function watchedText(watchLength: number, catalogLength: string | undefin
   return `已看到 ${timeText(position)} / ${shown}（${share}%）`;
 }
 
+/** Seconds an arrow key moves the position. */
+export const ARROW_STEP_S = 5;
+
+/**
+ * Where a key on the focused seek bar moves the position: the arrows 5 s back or on, Home to the
+ * start, End to the end, within the video; null for any other key or before the video has loaded.
+ */
+export function keySeekTarget(key: string, position: number, duration: number): number | null {
+  if (!(duration > 0)) return null;
+  const clamp = (seconds: number) => Math.min(duration, Math.max(0, wholeSeconds(seconds)));
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(position - ARROW_STEP_S);
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(position + ARROW_STEP_S);
+    case 'Home':
+      return 0;
+    case 'End':
+      return clamp(duration);
+    default:
+      return null;
+  }
+}
+
 /** The speed menu: labels and the rates they set. */
 export const RATES = [
   { text: '0.5X', rate: 0.5 },

@@ -11,10 +11,13 @@ describe('startPlaying', () => {
     const started = { play: jest.fn(() => Promise.resolve()) };
     const player = { play: jest.fn(), _mountedVideos: new Set([refused, started]) };
     const unhandled = jest.fn();
+    const onRefused = jest.fn();
     process.on('unhandledRejection', unhandled);
-    startPlaying(player);
+    startPlaying(player, onRefused);
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
+    // The refusal is told, once, so the play control can show the video stopped.
+    expect(onRefused).toHaveBeenCalledTimes(1);
     expect(refused.play).toHaveBeenCalledTimes(1);
     expect(started.play).toHaveBeenCalledTimes(1);
     expect(player.play).not.toHaveBeenCalled();
