@@ -51,6 +51,7 @@ describe('offline downloads', () => {
     assert.equal(await downloadCount(page), '0');
     await button(page, '缓存下载').click();
     await page.getByText('缓存下载', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByText('还没有数据呢！', { exact: true }).waitFor();
     await button(page, '返回').click();
 
     await page.getByRole('tab', { name: '学习' }).click();
@@ -65,6 +66,8 @@ describe('offline downloads', () => {
     await button(page, '缓存').first().click();
     await toast(page, '开始缓存').waitFor();
     await lessonRequest;
+    // The catalogue row shows the download running.
+    await button(page, LESSON).locator('..').getByText(/^(等待中|\d+\.\dM\/0\.1M)$/).waitFor();
 
     // While it runs: its row shows the progress, and a tap asks to wait.
     await button(page, '返回').click();
@@ -102,8 +105,16 @@ describe('offline downloads', () => {
     await button(page, '返回').click();
     await context.setOffline(false);
 
-    // "删除": the file, the row and the entry go, and the Me tab's count drops.
+    // "删除" asks first; "取消" keeps the lesson.
     await button(page, '删除').click();
+    await page.getByText('是否要删除此缓存视频？', { exact: true }).waitFor();
+    await button(page, '取消').click();
+    await page.getByText('是否要删除此缓存视频？', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal((await fileList(page))?.length, 1);
+
+    // "确定": the file, the row and the entry go, and the Me tab's count drops.
+    await button(page, '删除').click();
+    await button(page, '确定').click();
     await toast(page, '删除成功').waitFor();
     await button(page, LESSON).waitFor({ state: 'detached' });
     assert.deepEqual(await fileList(page), []);
@@ -116,6 +127,27 @@ describe('offline downloads', () => {
     assert.deepEqual(files, []);
     await button(page, '返回').click();
     assert.equal(await downloadCount(page), '0');
+    await context.close();
+  });
+
+  it('a catalogue row reads "已缓存" once its lesson is downloaded, also after a restart', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    await logInOverApi(page, demo.server);
+    await page.getByRole('tab', { name: '学习' }).click();
+    await button(page, '高等数学精讲班').click();
+    await page.getByRole('tab', { name: '目录' }).click();
+    const row = button(page, LESSON).locator('..');
+    await row.getByText('时长 00:08', { exact: true }).waitFor();
+    await button(page, '缓存').first().click();
+    await toast(page, '下载完成').waitFor({ timeout: 20_000 });
+    await row.getByText('已缓存', { exact: true }).waitFor();
+    // Only that lesson's row says so.
+    assert.equal(await page.getByText('已缓存', { exact: true }).count(), 1);
+
+    await page.reload();
+    await page.getByRole('tab', { name: '目录' }).click();
+    await button(page, LESSON).locator('..').getByText('已缓存', { exact: true }).waitFor();
     await context.close();
   });
 });

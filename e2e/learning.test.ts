@@ -53,6 +53,9 @@ describe('my learning and the watch history', () => {
     const { coursecatalog } = seeded;
     await button(page, coursecatalog.catalog_name).waitFor();
     await page.getByText(`视频时长${coursecatalog.catalog_length}`, { exact: true }).first().waitFor();
+    // Each row names its course and how far the user got.
+    await button(page, coursecatalog.catalog_name).getByText('高等数学精讲班', { exact: true }).waitFor();
+    await button(page, coursecatalog.catalog_name).getByText(new RegExp(`^已看到 \\d\\d:\\d\\d / ${coursecatalog.catalog_length}`)).waitFor();
     // Every record the server keeps is listed, in the order sent.
     const rows = page.getByRole('button').filter({ hasText: '视频时长' });
     assert.equal(await rows.count(), history.length);

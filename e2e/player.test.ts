@@ -118,6 +118,11 @@ describe('the lesson player', () => {
     await button(page, '观看历史').click();
     await button(page, LESSON).click();
     await page.getByText('是否继续上次观看？', { exact: true }).waitFor();
+    // The lesson waits for the answer.
+    await until(async () => (await videoState(page)).paused, 'the pause while asking');
+    const asked = (await videoState(page)).currentTime;
+    await page.waitForTimeout(400);
+    assert.equal((await videoState(page)).currentTime, asked);
     await button(page, '确认').click();
     await until(async () => Math.abs((await videoState(page)).currentTime - position) < 1.5, 'the resume');
     await showControls(page);
@@ -199,6 +204,33 @@ describe('the lesson player', () => {
     await shared.getByRole('tab', { name: '目录' }).click();
     await shared.getByText('第一讲 函数、极限与连续', { exact: true }).waitFor();
     await friend.close();
+    await context.close();
+  });
+
+  it('the seek bar takes the arrow keys; a lesson that has ended shows "播放" and plays again from the start with one tap', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    await logInOverApi(page, demo.server);
+    await page.goto(new URL('/CourseList?course_id=1&id=1&order_id=1', demo.server.url).href);
+    await until(async () => (await videoState(page)).currentTime > 0.5, 'playback');
+    await showControls(page);
+    await button(page, '暂停').click();
+    const slider = page.getByRole('slider', { name: '播放进度' });
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await until(async () => Math.abs((await videoState(page)).currentTime - 5) < 0.5, 'the seek by key');
+    await page.getByText('00:05', { exact: true }).waitFor();
+
+    // Played on to its end, the lesson stops and the button says so; one tap plays it again.
+    await button(page, '播放').click();
+    await until(async () => (await videoState(page)).paused, 'the end of the lesson');
+    await showControls(page);
+    await button(page, '播放').click();
+    await until(async () => {
+      const state = await videoState(page);
+      return !state.paused && state.currentTime > 0.2 && state.currentTime < 3;
+    }, 'playing again from the start');
     await context.close();
   });
 

@@ -42,6 +42,7 @@ export function Controls(props: Props) {
   };
   // On the web the focused seek bar takes the arrow keys, Home and End; each press seeks at once.
   const seekKeys = {
+    focusable: true,
     onKeyDown: (event: { key: string; preventDefault(): void }) => {
       const target = keySeekTarget(event.key, props.videoSliderValue, props.videoDuration);
       if (target === null) return;
