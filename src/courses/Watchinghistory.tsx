@@ -9,6 +9,7 @@ import { TitleBar } from '../shell/chrome/TitleBar';
 import { ListView } from '../shell/list/ListView';
 import { usePagedList } from '../shell/list/usePagedList';
 import type { ScreenProps } from '../shell/navigation/routes';
+import { useServerCall } from '../shell/serverCall';
 import { courseApi } from './api';
 import { watchedText } from './player/rules';
 import type { WatchRecord } from './records';
@@ -26,8 +27,9 @@ export function Watchinghistory({ navigation }: ScreenProps<'Watchinghistory'>) 
   // A whole list the screen loads once; a refusal leaves it as it was.
   const list = usePagedList<WatchRecord>({ paged: false, request: watchList });
   const { controller } = list;
-  // The history names no course: the enrolled courses do, by id. They are an extra: when they do
-  // not come the rows go without course names, and no second toast joins the history's.
+  const { call } = useServerCall();
+  // The history names no course: the enrolled courses do, by id. When they do not come the rows
+  // go without course names.
   const [courseNames, setCourseNames] = useState<ReadonlyMap<string, string>>(new Map());
 
   useEffect(() => {
@@ -35,17 +37,10 @@ export function Watchinghistory({ navigation }: ScreenProps<'Watchinghistory'>) 
   }, [controller]);
 
   useEffect(() => {
-    let open = true;
-    courseApi.myCourse().then(
-      (reply) => {
-        if (open && isSuccess(reply.code) && reply.data) setCourseNames(new Map(reply.data.map(({ course }) => [String(course.id), course.c_name])));
-      },
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+    void call(courseApi.myCourse()).then((reply) => {
+      if (reply && isSuccess(reply.code) && reply.data) setCourseNames(new Map(reply.data.map(({ course }) => [String(course.id), course.c_name])));
+    });
+  }, [call]);
 
   const open = ({ coursecatalog, watch_length, order_id }: WatchRecord) =>
     navigation.navigate('CourseList', {

@@ -101,7 +101,7 @@ describe('the watch history', () => {
     expect(screen.getByText('已看到 00:00 / 62:05（0%）')).toBeTruthy();
   });
 
-  it('draws the rows without course names when the enrolled courses fail, with one toast at most', async () => {
+  it('draws the rows without course names when the enrolled courses fail, and says the request failed', async () => {
     fetchRequest.mockImplementation(async (path: string) => {
       if (path === 'api/member/my_course') throw new TypeError('Network request failed');
       return ok([watched(30, 1, lesson(4, 1, '第四讲'))]);
@@ -109,7 +109,7 @@ describe('the watch history', () => {
     await open();
     expect(rowNames()).toEqual(['第四讲']);
     expect(screen.getByText('已看到 00:30 / 62:05（0%）')).toBeTruthy();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Network request failed!']);
   });
 
   it('draws twelve lessons without pull-to-refresh or an end-of-list text', async () => {
@@ -137,7 +137,8 @@ describe('the watch history', () => {
   ])('%s shows the error toast and an empty list', async (_case, fail) => {
     fail();
     await open();
-    expect(toasts).toEqual(['Network request failed!']);
+    // The history and the enrolled courses both failed.
+    expect(toasts).toEqual(['Network request failed!', 'Network request failed!']);
     expect(rowNames()).toEqual([]);
   });
 
