@@ -1,9 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { config } from '../../core';
 import { settings } from '../../platform/settings';
 import { palette } from '../../shell/chrome/palette';
+import { PictureViewer } from '../pictures/PictureViewer';
+import { pictureLabel } from '../pictures/viewerRules';
 import { GAP, gridLayout, tilesOf, type PictureRule } from './pictureLayout';
 
 interface Props {
@@ -13,14 +15,16 @@ interface Props {
   initialWidth?: number;
 }
 
-/** A post's pictures, three square tiles a row; a tap on a tile does nothing. */
+/** A post's pictures, three square tiles a row; a tap on one opens them all full screen at it. */
 export function PictureGrid({ images, rule, initialWidth = config.width - 30 }: Props) {
   const [width, setWidth] = useState(initialWidth);
-  const layout = useMemo(
-    () => gridLayout(tilesOf(images, rule, { base: config.baseImgUrl, noPicture: settings.noPictureUrl }), width),
-    [images, rule, width],
-  );
+  const [opened, setOpened] = useState<number | null>(null);
+  const tiles = useMemo(() => tilesOf(images, rule, { base: config.baseImgUrl, noPicture: settings.noPictureUrl }), [images, rule]);
+  const layout = useMemo(() => gridLayout(tiles.map((uri, at) => ({ uri, at })), width), [tiles, width]);
+  // The viewer pages through the tiles that show a picture, so an empty tile takes no page.
+  const pictures = useMemo(() => tiles.filter((uri): uri is string => uri !== null), [tiles]);
   if (layout.rows.length === 0) return null;
+  const pictureIndex = (at: number) => tiles.slice(0, at).filter((uri) => uri !== null).length;
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && Math.abs(measured - width) >= 1) setWidth(measured);
@@ -30,22 +34,23 @@ export function PictureGrid({ images, rule, initialWidth = config.width - 30 }: 
     <View style={styles.grid} onLayout={onLayout} testID="picture-grid">
       {layout.rows.map((row, r) => (
         <View key={r} style={styles.row}>
-          {row.map((uri, c) =>
+          {row.map(({ uri, at }) =>
             uri ? (
-              <Image
-                key={c}
-                source={{ uri }}
-                resizeMode="cover"
-                style={[styles.tile, tile]}
-                testID="picture"
-                accessibilityLabel={`图片${layout.rows.slice(0, r).reduce((count, before) => count + before.length, 0) + c + 1}`}
-              />
+              <Pressable
+                key={at}
+                accessibilityRole="button"
+                accessibilityLabel={pictureLabel(pictureIndex(at), pictures.length)}
+                onPress={() => setOpened(pictureIndex(at))}
+              >
+                <Image source={{ uri }} resizeMode="cover" style={[styles.tile, tile]} testID="picture" />
+              </Pressable>
             ) : (
-              <View key={c} style={[styles.tile, tile]} testID="empty-tile" />
+              <View key={at} style={[styles.tile, tile]} testID="empty-tile" />
             ),
           )}
         </View>
       ))}
+      <PictureViewer pictures={pictures} index={opened} onClose={() => setOpened(null)} />
     </View>
   );
 }
