@@ -207,6 +207,17 @@ describe('commenting, answering and reporting', () => {
     expect(screen.getByLabelText('评论资讯').props.value).toBe('');
   });
 
+  it('the box counts what is typed against its limit of 240 and takes no more', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '我也说两句' }));
+    await settle();
+    expect(screen.getByTestId('comment-length')).toHaveTextContent('0/240');
+    expect(screen.getByLabelText('评论资讯').props.maxLength).toBe(240);
+    fireEvent.changeText(screen.getByLabelText('评论资讯'), '字'.repeat(300));
+    expect(screen.getByTestId('comment-length')).toHaveTextContent('240/240');
+    expect(screen.getByLabelText('评论资讯').props.value).toHaveLength(240);
+  });
+
   it('a tap on a comment answers it; a refused answer keeps the sheet and the text, an accepted one closes it', async () => {
     replies['api/find/evaluate_news'] = () => refused('内容违规');
     await open();

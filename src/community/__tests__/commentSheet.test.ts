@@ -3,6 +3,7 @@ import {
   closedSheet,
   EMPTY_COMMENT,
   finishSend,
+  lengthText,
   MAX_COMMENT_LENGTH,
   openComment,
   openReply,
@@ -30,6 +31,14 @@ describe('the comment sheet modes', () => {
     const closed = closeSheet(answering);
     expect(closed).toMatchObject({ pingjiaModalVisible: false, pingjiaContent: '好文' });
     expect(openComment(closed)).toMatchObject({ pingjiaModalVisible: 'PINGJIA', pingjiaContent: '好文' });
+  });
+
+  it.each([
+    ['', '0/240'],
+    ['好文', '2/240'],
+    ['字'.repeat(240), '240/240'],
+  ])('counts %j as %s', (text, shown) => {
+    expect(lengthText(text)).toBe(shown);
   });
 
   it('takes at most 240 characters', () => {

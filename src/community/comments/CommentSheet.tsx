@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
-import { MAX_COMMENT_LENGTH, sendLabel, type SheetState } from './sheetMode';
+import { lengthText, MAX_COMMENT_LENGTH, sendLabel, type SheetState } from './sheetMode';
 
 interface Props {
   sheet: SheetState;
@@ -21,17 +21,22 @@ export function CommentSheet({ sheet, busy = false, onChangeText, onSend, onClos
       <View style={styles.backdrop}>
         <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} />
         <View style={styles.sheet}>
-          <TextInput
-            style={styles.input}
-            value={sheet.pingjiaContent}
-            onChangeText={onChangeText}
-            placeholder="评论资讯"
-            accessibilityLabel="评论资讯"
-            placeholderTextColor={palette.muted}
-            maxLength={MAX_COMMENT_LENGTH}
-            multiline
-            autoFocus
-          />
+          <View style={styles.field}>
+            <TextInput
+              style={styles.input}
+              value={sheet.pingjiaContent}
+              onChangeText={onChangeText}
+              placeholder="评论资讯"
+              accessibilityLabel="评论资讯"
+              placeholderTextColor={palette.muted}
+              maxLength={MAX_COMMENT_LENGTH}
+              multiline
+              autoFocus
+            />
+            <Text style={styles.length} testID="comment-length">
+              {lengthText(sheet.pingjiaContent)}
+            </Text>
+          </View>
           <Pressable
             style={[styles.send, busy && styles.busy]}
             accessibilityRole="button"
@@ -51,7 +56,9 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   outside: { flex: 1 },
   sheet: { flexDirection: 'row', alignItems: 'flex-end', padding: 10, backgroundColor: palette.surface },
-  input: { flex: 1, minHeight: 60, maxHeight: 120, padding: 8, fontSize: 14, color: palette.text, backgroundColor: palette.field, borderRadius: 4, textAlignVertical: 'top' },
+  field: { flex: 1 },
+  length: { marginTop: 4, textAlign: 'right', fontSize: 12, color: palette.muted },
+  input: { minHeight: 60, maxHeight: 120, padding: 8, fontSize: 14, color: palette.text, backgroundColor: palette.field, borderRadius: 4, textAlignVertical: 'top' },
   send: { marginLeft: 10, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, backgroundColor: palette.red },
   busy: { opacity: 0.6 },
   sendText: { fontSize: 14, color: palette.onAccent },

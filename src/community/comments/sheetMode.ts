@@ -34,6 +34,11 @@ export function closeSheet(state: SheetState): SheetState {
   return { ...state, pingjiaModalVisible: false };
 }
 
+/** "12/240": the length of the typed text and the most the sheet takes. */
+export function lengthText(text: string): string {
+  return `${Math.min(text.length, MAX_COMMENT_LENGTH)}/${MAX_COMMENT_LENGTH}`;
+}
+
 export function typed(state: SheetState, text: string): SheetState {
   return { ...state, pingjiaContent: text.slice(0, MAX_COMMENT_LENGTH) };
 }
