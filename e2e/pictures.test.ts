@@ -72,3 +72,23 @@ async function assertInView(page: Page, name: string): Promise<void> {
     await picture.elementHandle(),
   );
 }
+
+describe('the pictures of an article', () => {
+  const demo = useDemoServer();
+
+  it('open full screen from the article body and close with Esc', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    // The seeded article 1 has a cover picture and a course picture in its body.
+    await page.goto(new URL('ZixunDetails?id=1', demo.server.url).href);
+    await page.frameLocator('iframe[title="内容"]').getByRole('img', { name: '资讯配图' }).click();
+    const viewer = page.getByTestId('picture-viewer');
+    await viewer.getByText('1/2', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await viewer.getByText('2/2', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'detached' });
+    await page.getByText('文章详情', { exact: true }).waitFor();
+    await context.close();
+  });
+});

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
 import { CommentSheet, CommentThread, useCommentSheet, type CommentLikes, type SendTarget } from './comments';
 import { DetailBar } from './details/DetailBar';
+import { PictureViewer } from './pictures/PictureViewer';
 import { usePostReactions } from './details/usePostReactions';
 import type { Reaction } from './reactions';
 import { ANSWER_COMMENT, COMMENT_ARTICLE, newsApi } from './news/newsApi';
@@ -31,6 +32,8 @@ export function ZixunDetails({ navigation, route }: Props) {
   const { call } = useServerCall();
   const openLogin = useCallback(() => navigation.navigate('Login'), [navigation]);
   const [reported, setReported] = useState<readonly Id[]>([]);
+  const [viewed, setViewed] = useState<{ pictures: string[]; index: number } | null>(null);
+  const viewPicture = useCallback((pictures: string[], index: number) => setViewed({ pictures, index }), []);
 
   // A failed load keeps what is shown and says nothing; with nothing shown yet, "重新加载" is offered.
   const getData = useCallback(
@@ -131,7 +134,7 @@ export function ZixunDetails({ navigation, route }: Props) {
           {data.title}
         </Text>
         <View style={styles.body}>
-          <HtmlView html={data.desc_content ?? ''} baseUrl={config.baseUrl} />
+          <HtmlView html={data.desc_content ?? ''} baseUrl={config.baseUrl} onPicturePress={viewPicture} />
         </View>
         <CommentThread comments={comments} onReply={(comment) => sheet.openReply(comment.eid, data.id)} likes={likes} onReport={report} />
       </ScrollView>
@@ -142,6 +145,7 @@ export function ZixunDetails({ navigation, route }: Props) {
         onComment={sheet.openComment}
       />
       <CommentSheet sheet={sheet.sheet} busy={sheet.busy} onChangeText={sheet.setText} onSend={() => void sheet.submit()} onClose={sheet.close} />
+      <PictureViewer pictures={viewed?.pictures ?? []} index={viewed?.index ?? null} onClose={() => setViewed(null)} />
     </View>
   );
 }

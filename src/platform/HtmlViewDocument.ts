@@ -5,6 +5,9 @@ export interface HtmlViewProps {
   baseUrl?: string;
 }
 
+/** A tap on a picture of the HTML, with the addresses of all its pictures and the tapped one's place. */
+export type PicturePress = (pictures: string[], index: number) => void;
+
 /** The widest a picture in the HTML is drawn, in layout units. */
 export const MAX_PICTURE_WIDTH = 660;
 

@@ -1,9 +1,9 @@
-// The left and right arrow keys of a keyboard: the browser's (arrowKeys.web.ts). A phone has none.
+// The keys a keyboard turns pictures with: the browser's (arrowKeys.web.ts). A phone has none.
 
-/** -1 for the left arrow, 1 for the right. */
-export type ArrowStep = -1 | 1;
+/** The left arrow, the right arrow, and Esc. */
+export type PagingKey = 'previous' | 'next' | 'close';
 
-/** Calls `handler` for each press of the left or right arrow key; returns the function that stops it. */
-export function addArrowKeyListener(_handler: (step: ArrowStep) => void): () => void {
+/** Calls `handler` for each press of the left or right arrow key or Esc; returns the function that stops it. */
+export function addArrowKeyListener(_handler: (key: PagingKey) => void): () => void {
   return () => undefined;
 }

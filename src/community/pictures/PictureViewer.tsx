@@ -56,7 +56,14 @@ function Pages({ pictures, first, onClose }: { pictures: readonly string[]; firs
     [show, width],
   );
 
-  useEffect(() => addArrowKeyListener((step) => turnTo(steppedIndex(shownNow.current, step, count))), [count, turnTo]);
+  useEffect(
+    () =>
+      addArrowKeyListener((key) => {
+        if (key === 'close') onClose();
+        else turnTo(steppedIndex(shownNow.current, key === 'next' ? 1 : -1, count));
+      }),
+    [count, onClose, turnTo],
+  );
   // The same picture again when the width changes (a turned phone).
   useEffect(() => turnTo(shownNow.current), [turnTo]);
 
