@@ -8,7 +8,7 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
-import { resultFigures, sheetRows, type ResultRecord } from './results';
+import { resultFigures, scoreText, sheetRows, type ResultRecord } from './results';
 import { resultStore, type AnalysisType } from './resultStore';
 import { useHandedOrKept } from './useHandedOrKept';
 
@@ -52,6 +52,7 @@ export function AnswerResults({ navigation, route }: Props) {
 function ResultSheet({ item, openAnalysis }: { item: ResultRecord; openAnalysis: (type: AnalysisType) => Promise<void> }) {
   const figures = resultFigures(item);
   const rows = sheetRows(item.list);
+  const score = scoreText(item.all_num, item.error_num);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.card}>
@@ -68,9 +69,23 @@ function ResultSheet({ item, openAnalysis }: { item: ResultRecord; openAnalysis:
             </View>
           ))}
         </View>
+        {score !== '' && <Text style={styles.score}>{score}</Text>}
       </View>
       <View style={styles.card}>
         <Text style={styles.cardTitle}>答题卡</Text>
+        <View style={styles.legend}>
+          {(
+            [
+              [RIGHT_COLOR, '正确'],
+              [WRONG_COLOR, '错误或未作答'],
+            ] as const
+          ).map(([color, label]) => (
+            <View key={label} style={styles.legendItem}>
+              <View style={[styles.legendDot, { backgroundColor: color }]} />
+              <Text style={styles.legendText}>{label}</Text>
+            </View>
+          ))}
+        </View>
         {rows.map((row) => (
           <View key={row[0].number} style={styles.sheetRow}>
             {row.map((cell) => (
@@ -112,6 +127,11 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: 20, color: palette.blue, marginBottom: 6 },
   figureLabel: { fontSize: 13, color: palette.muted },
+  score: { fontSize: 14, color: palette.body, textAlign: 'center', marginTop: 12 },
+  legend: { flexDirection: 'row', marginBottom: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  legendDot: { width: 14, height: 14, borderRadius: 7, marginRight: 4 },
+  legendText: { fontSize: 13, color: palette.body },
   sheetRow: { flexDirection: 'row', marginBottom: 10 },
   // A fixed sixth of the row, so the last row keeps the same columns as the others.
   cell: { width: '16.6667%', alignItems: 'center' },

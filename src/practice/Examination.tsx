@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { accepted, idOf, ToastUtil, userInfo, type Reply } from '../core';
 import { images } from '../images';
@@ -10,6 +10,8 @@ import { Text } from '../shell/chrome/Text';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { entryFor, recordAnswer } from './answers/answerEntry';
 import { AnswerView } from './answers/AnswerView';
+import { ExamSheet } from './answers/ExamSheet';
+import { examSheetGroups } from './examSheet';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { headerClock, startClockUntil } from './examClock';
 import { examStore, type ExamClock } from './examStore';
@@ -35,6 +37,7 @@ export function Examination({ navigation, route }: Props) {
   const [questionIndex, setQuestionIndex] = useState(0);
   const [answerList, setAnswerList] = useState<AnswerEntry[]>([]);
   const [timeTotal, setTimeTotal] = useState<number | undefined>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
 
   // The clock and the back key act outside a render, so they read the paper and the answers here.
   const paper = useRef<Pick<Paper, 'list' | 'mq_id'> | null>(null);
@@ -230,14 +233,21 @@ export function Examination({ navigation, route }: Props) {
       typeName={item ? String(item.type_name ?? '') : undefined}
       onBack={leave}
       headerCenter={
-        clock ? (
-          <View style={styles.clock}>
-            <Image source={images.exam_clock} style={styles.clockIcon} />
-            <Text style={styles.clockText} accessibilityLabel={`剩余时间 ${clock}`}>
-              {clock}
-            </Text>
-          </View>
-        ) : null
+        <View style={styles.clock}>
+          {clock ? (
+            <>
+              <Image source={images.exam_clock} style={styles.clockIcon} />
+              <Text style={styles.clockText} accessibilityLabel={`剩余时间 ${clock}`}>
+                {clock}
+              </Text>
+            </>
+          ) : null}
+          {list.length > 0 && (
+            <Pressable style={styles.sheetButton} accessibilityRole="button" accessibilityLabel="打开答题卡" onPress={() => setSheetOpen(true)}>
+              <Text style={styles.sheetButtonText}>答题卡</Text>
+            </Pressable>
+          )}
+        </View>
       }
       footer={
         <>
@@ -251,6 +261,16 @@ export function Examination({ navigation, route }: Props) {
       }
     >
       {item && <AnswerView key={questionIndex} item={item} index={questionIndex} answerList={answerList} isOld={false} onClick={onAnswer} />}
+      <ExamSheet
+        visible={sheetOpen}
+        groups={sheetOpen ? examSheetGroups(list, answerList) : []}
+        current={questionIndex}
+        onPick={(index) => {
+          setQuestionIndex(index);
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
     </QuestionFrame>
   );
 }
@@ -259,4 +279,6 @@ const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center' },
   clockIcon: { width: 16, height: 16, marginRight: 6 },
   clockText: { fontSize: 16, color: palette.red, fontVariant: ['tabular-nums'] },
+  sheetButton: { minHeight: 44, justifyContent: 'center', marginLeft: 12, paddingHorizontal: 8 },
+  sheetButtonText: { fontSize: 14, color: palette.blue },
 });

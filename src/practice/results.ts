@@ -12,9 +12,6 @@ export interface ResultRecord {
   list?: unknown;
   mq_id?: unknown;
 }
-
-
-
 const isCount = (value: unknown) =>
   (typeof value === 'number' && Number.isInteger(value) && value >= 0) || (typeof value === 'string' && /^\d+$/.test(value.trim()));
 
@@ -25,6 +22,18 @@ const isCount = (value: unknown) =>
 export function resultOf(data: unknown): ResultRecord | null {
   if (!isRecord(data) || !isCount(data.all_num) || !isCount(data.error_num)) return null;
   return data as ResultRecord;
+}
+
+/**
+ * "答对14题，共20题，正确率70%": the right answers of all, as a whole percentage; "" when the
+ * result carries no figures to count with.
+ */
+export function scoreText(all_num: unknown, error_num: unknown): string {
+  if (!isCount(all_num) || !isCount(error_num)) return '';
+  const total = countOf(all_num);
+  const right = Math.max(total - countOf(error_num), 0);
+  const percent = total === 0 ? 0 : Math.round((right / total) * 100);
+  return `答对${right}题，共${total}题，正确率${percent}%`;
 }
 
 /** The three figures of the card "答题状态", each followed by "道". */

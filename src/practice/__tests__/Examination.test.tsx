@@ -389,3 +389,18 @@ describe('while the hand-in is out', () => {
     expect(dialogs).toEqual([]);
   });
 });
+
+describe('the answer sheet', () => {
+  it('lists the numbers by type, answered ones marked, and a tap shows that question', async () => {
+    await openExam();
+    await choose('B 三');
+    await press('打开答题卡');
+    expect(screen.getByText('简答题')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '第1题 已答' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '第2题 未答' })).toBeTruthy();
+    await press('第3题 未答');
+    expect(screen.getByText('3/3')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '第1题 已答' })).toBeNull();
+    expect(fetchUploadTi).not.toHaveBeenCalled();
+  });
+});

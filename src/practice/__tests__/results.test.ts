@@ -9,6 +9,7 @@ import {
   resultFigures,
   resultOf,
   rightAnswerText,
+  scoreText,
   sheetRows,
 } from '../results';
 
@@ -117,5 +118,20 @@ describe('resultOf', () => {
     [[], false],
   ])('%j is a graded paper: %s', (data, graded) => {
     expect(resultOf(data)).toBe(graded ? data : null);
+  });
+});
+
+describe('the score line', () => {
+  it.each<[string, unknown, unknown, string]>([
+    ['20 questions, 6 wrong', 20, 6, '答对14题，共20题，正确率70%'],
+    ['figures sent as texts', '3', '1', '答对2题，共3题，正确率67%'],
+    ['all right', 5, 0, '答对5题，共5题，正确率100%'],
+    ['all wrong', 4, 4, '答对0题，共4题，正确率0%'],
+    ['an empty paper', 0, 0, '答对0题，共0题，正确率0%'],
+    ['more wrong than questions', 2, 3, '答对0题，共2题，正确率0%'],
+    ['no figures', undefined, undefined, ''],
+    ['a figure that is no count', 'x', 1, ''],
+  ])('%s', (_name, all_num, error_num, expected) => {
+    expect(scoreText(all_num, error_num)).toBe(expected);
   });
 });
