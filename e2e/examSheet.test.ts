@@ -18,6 +18,8 @@ describe("the exam's answer sheet and the score of the results", () => {
     await page.getByRole('tab', { name: '模拟大考' }).click();
     await page.getByText(exam.name, { exact: true }).click();
     await page.getByText('考试说明', { exact: true }).waitFor();
+    // The explanation names the paper.
+    await page.getByRole('heading', { name: exam.name, exact: true }).waitFor();
     await button(page, '立即考试').click();
     await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
     await waitForPosition(page, 1, (await positionOf(page)).count);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config, idOf, isSuccess } from '../core';
+import { config, idOf, isSuccess, textOf } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -42,6 +42,11 @@ export function MockExplain({ navigation, route }: Props) {
       ) : (
         <View style={styles.banner} />
       )}
+      {textOf(data?.name) !== '' && (
+        <Text style={styles.name} role="heading">
+          {textOf(data?.name)}
+        </Text>
+      )}
       <View style={styles.figures}>
         {figures.map(({ label, value }) => (
           <View key={label} style={styles.figure}>
@@ -62,6 +67,7 @@ export function MockExplain({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  name: { fontSize: 17, fontWeight: 'bold', color: palette.text, textAlign: 'center', paddingHorizontal: 15, paddingTop: 12 },
   screen: { flex: 1, backgroundColor: palette.surface },
   banner: { width: '100%', height: 108, backgroundColor: '#EEF6FF' },
   figures: {

@@ -5,6 +5,8 @@ export interface ExamDetails {
   [field: string]: unknown;
   /** Sent by the exam screen as `question_id`. */
   id: Id;
+  /** The paper's name. */
+  name?: unknown;
   image_url?: unknown;
   /** Questions per attempt. */
   question_num?: unknown;

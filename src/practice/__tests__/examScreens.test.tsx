@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 describe('the exam explanation', () => {
-  const details = { id: 31, image_url: 'uploads/exam.png', question_num: 10, num: 200, question_type_name: '单选题为主', show: '限时作答，交卷后出分。' };
+  const details = { id: 31, name: '2024年山东专升本模拟卷', image_url: 'uploads/exam.png', question_num: 10, num: 200, question_type_name: '单选题为主', show: '限时作答，交卷后出分。' };
 
   it.each([
     ['a mock exam', undefined, ''],
@@ -38,7 +38,7 @@ describe('the exam explanation', () => {
     render(<MockExplain {...screenProps('MockExplain', { id: 7, type }, navigation)} />);
     await settle();
     expect(fetchRequest).toHaveBeenCalledWith('api/question/exam_details', 'POST', { 'user-token': 'tok-1', user_id: 1, question_id: 7, type: sentType });
-    for (const shown of ['模考说明', '题量', '10题/次', '总题量', '200题', '规则', '单选题为主', '考试说明', '限时作答，交卷后出分。']) {
+    for (const shown of ['模考说明', '2024年山东专升本模拟卷', '题量', '10题/次', '总题量', '200题', '规则', '单选题为主', '考试说明', '限时作答，交卷后出分。']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
     const pictures = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
