@@ -8,7 +8,7 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
-import { resultFigures, scoreText, sheetRows, type ResultRecord } from './results';
+import { numberedRows, resultFigures, scoreText, sheetRows, type ResultRecord } from './results';
 import { resultStore, type AnalysisType } from './resultStore';
 import { useHandedOrKept } from './useHandedOrKept';
 
@@ -31,14 +31,16 @@ export function AnswerResults({ navigation, route }: Props) {
   const openAnalysis = async (item: ResultRecord, type: AnalysisType) => {
     const reply = await loading.run(() => call(paperApi.examAnalysis(item.mq_id ?? '', type)));
     if (!reply || !accepted(reply)) return;
+    // Each question keeps its number from the paper.
+    const rows = numberedRows(reply.data, item.list) as typeof reply.data;
     const mqId = idOf(item.mq_id);
     if (mqId === null) {
-      navigation.navigate('JIEXIExamination', { item: reply.data });
+      navigation.navigate('JIEXIExamination', { item: rows });
       return;
     }
     // Kept under the paper's id, so the analysis opens again by its address.
-    void resultStore.keepAnalysis(mqId, type, reply.data);
-    navigation.navigate('JIEXIExamination', { item: reply.data, id: mqId, type });
+    void resultStore.keepAnalysis(mqId, type, rows);
+    navigation.navigate('JIEXIExamination', { item: rows, id: mqId, type });
   };
 
   return (

@@ -9,7 +9,17 @@ import { blankLabel, JUDGE_OPTIONS, stemText } from './answers/display';
 import { LetteredOption, OptionList, Stem } from './answers/parts';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SHORT, TYPE_SINGLE, type OptionRecord, type QuestionRecord } from './records';
-import { analysisList, analysisNextLabel, blankRightLines, blankTexts, chosenJudge, chosenLetters, rightAnswerText } from './results';
+import {
+  analysisIndex,
+  analysisList,
+  analysisNextLabel,
+  blankRightLines,
+  blankTexts,
+  chosenJudge,
+  chosenLetters,
+  rightAnswerText,
+  yourAnswerText,
+} from './results';
 import { resultStore } from './resultStore';
 import { useHandedOrKept } from './useHandedOrKept';
 
@@ -47,7 +57,7 @@ export function JIEXIExamination({ navigation, route }: Props) {
         </>
       }
     >
-      {item && <AnalysisView key={questionIndex} item={item} index={questionIndex} />}
+      {item && <AnalysisView key={questionIndex} item={item} index={analysisIndex(item, questionIndex)} />}
     </QuestionFrame>
   );
 }
@@ -61,6 +71,10 @@ function AnalysisView({ item, index }: { item: QuestionRecord; index: number }) 
     <View>
       <Stem>{stemText(index, item)}</Stem>
       <Answered item={item} />
+      <View style={styles.block}>
+        <Text style={styles.heading}>您的答案:</Text>
+        <Text style={styles.body}>{yourAnswerText(item)}</Text>
+      </View>
       <View style={styles.block}>
         <Text style={styles.heading}>正确答案:</Text>
         {typeOf(item) === TYPE_FILL ? (

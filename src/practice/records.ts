@@ -49,6 +49,8 @@ export interface QuestionRecord {
   question_list_id?: Id;
   /** Copied from an analysis row: the user's answer as it was handed in. */
   qnestion_ansert_biao?: string;
+  /** Copied from an analysis row: the question's position in the paper, from 1. */
+  paper_number?: number;
 }
 
 /** One answered question, in the shared format that hand-ins and redo checks send. */

@@ -73,7 +73,53 @@ export function sheetRows(list: unknown, columns = SHEET_COLUMNS): SheetCell[][]
  */
 export function analysisList(data: unknown): QuestionRecord[] | null {
   if (!Array.isArray(data)) return null;
-  return recordsOf(data).map((row) => ({ ...rowQuestionOf(row), qnestion_ansert_biao: textOf(row.qnestion_ansert_biao) }));
+  return recordsOf(data).map((row) => {
+    const item: QuestionRecord = { ...rowQuestionOf(row), qnestion_ansert_biao: textOf(row.qnestion_ansert_biao) };
+    if (typeof row.paper_number === 'number' && Number.isInteger(row.paper_number) && row.paper_number > 0) item.paper_number = row.paper_number;
+    return item;
+  });
+}
+
+/**
+ * The analysis rows with each one's position in the paper, found by its `mqd_id` in the graded
+ * paper's list (which is in paper order); rows not found there, and data that is not a list, stay as they are.
+ */
+export function numberedRows(rows: unknown, resultList: unknown): unknown {
+  if (!Array.isArray(rows)) return rows;
+  const ids = recordsOf(resultList).map((element) => textOf(element.mqd_id));
+  return rows.map((row) => {
+    if (!isRecord(row)) return row;
+    const id = textOf(row.mqd_id);
+    const at = id === '' ? -1 : ids.indexOf(id);
+    return at < 0 ? row : { ...row, paper_number: at + 1 };
+  });
+}
+
+/** Position (from 0) to number the question by: its place in the paper when known, else its place in the analysis. */
+export function analysisIndex(item: QuestionRecord, questionIndex: number): number {
+  return item.paper_number !== undefined ? item.paper_number - 1 : questionIndex;
+}
+
+/** What the analysis writes after "您的答案:": the handed-in answer in words, "未作答" when there is none. */
+export function yourAnswerText(item: QuestionRecord): string {
+  const answer = textOf(item.qnestion_ansert_biao);
+  switch (typeOf(item)) {
+    case TYPE_SINGLE:
+    case TYPE_MULTI: {
+      const letters = chosenLetters(item).filter((letter) => letter !== '');
+      return letters.length > 0 ? letters.join('') : '未作答';
+    }
+    case TYPE_JUDGE: {
+      const chosen = chosenJudge(item);
+      return chosen === undefined ? '未作答' : chosen === '1' ? '对' : '错';
+    }
+    case TYPE_FILL: {
+      const texts = blankTexts(item);
+      return texts.some((t) => t !== '') ? texts.map((t, k) => `${k + 1}、${t}`).join('；') : '未作答';
+    }
+    default:
+      return answer === '' ? '未作答' : answer;
+  }
 }
 
 /** The letters the user handed in: one for single choice, the joined ones for multiple choice. */

@@ -86,6 +86,22 @@ describe('the result sheet', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('JIEXIExamination', { item: rows, id: 88, type });
   });
 
+  it('the analysis keeps the numbers of the paper, and shows the answer handed in in words', async () => {
+    const graded = { all_num: 20, error_num: 1, mq_id: 88, list: Array.from({ length: 20 }, (_v, i) => ({ mqd_id: 500 + i, status: i === 18 ? '0' : '1' })) };
+    const rows = [{ mqd_id: 518, type_name: '判断题', qnestion_ansert_biao: '0', questionlist: { id: 9, type: '4', title: '地球是圆的', answer_right: '1' } }];
+    fetchRequest.mockResolvedValueOnce(ok(rows));
+    render(<AnswerResults {...screenProps('AnswerResults', { item: graded }, navigation)} />);
+    expect(screen.getByText('答对19题，共20题，正确率95%')).toBeTruthy();
+    await press('错题解析');
+    const opened = (navigation.navigate as jest.Mock).mock.calls[0][1] as { item: unknown[] };
+    expect(opened.item).toEqual([{ ...rows[0], paper_number: 19 }]);
+    render(<JIEXIExamination {...screenProps('JIEXIExamination', { item: opened.item }, navigation)} />);
+    expect(screen.getByText('19. 地球是圆的')).toBeTruthy();
+    expect(screen.getByText('您的答案:')).toBeTruthy();
+    // The option's own label and the answer handed in.
+    expect(screen.getAllByText('错')).toHaveLength(2);
+  });
+
   it.each([
     ['a failed request', () => fetchRequest.mockRejectedValueOnce(new Error('offline')), ['Network request failed!']],
     ['a refusal', () => fetchRequest.mockResolvedValueOnce(refused('无数据')), []],

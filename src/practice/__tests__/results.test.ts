@@ -1,5 +1,6 @@
 import type { QuestionRecord } from '../records';
 import {
+  analysisIndex,
   analysisList,
   analysisNextLabel,
   blankRightLines,
@@ -10,7 +11,9 @@ import {
   resultOf,
   rightAnswerText,
   scoreText,
+  numberedRows,
   sheetRows,
+  yourAnswerText,
 } from '../results';
 
 describe('the result figures', () => {
@@ -133,5 +136,44 @@ describe('the score line', () => {
     ['a figure that is no count', 'x', 1, ''],
   ])('%s', (_name, all_num, error_num, expected) => {
     expect(scoreText(all_num, error_num)).toBe(expected);
+  });
+});
+
+describe('the analysis keeps the paper\'s numbers', () => {
+  it('numbers each row by its place in the graded paper, found by mqd_id; others stay as they are', () => {
+    const graded = [{ mqd_id: 501 }, { mqd_id: 502 }, { mqd_id: '503' }];
+    expect(numberedRows([{ mqd_id: 503 }, { mqd_id: 502 }, { mqd_id: 999 }, 'x'], graded)).toEqual([
+      { mqd_id: 503, paper_number: 3 },
+      { mqd_id: 502, paper_number: 2 },
+      { mqd_id: 999 },
+      'x',
+    ]);
+    expect(numberedRows(null, graded)).toBeNull();
+  });
+
+  it('carries the number into the question, which is then shown by it', () => {
+    const [item, unnumbered] = analysisList([
+      { mqd_id: 519, paper_number: 19, questionlist: { id: 1, type: '1' } },
+      { mqd_id: 7, paper_number: 'x', questionlist: { id: 2, type: '1' } },
+    ])!;
+    expect(analysisIndex(item, 10)).toBe(18);
+    expect(analysisIndex(unnumbered, 10)).toBe(10);
+  });
+});
+
+describe('the answer handed in, in words', () => {
+  const blanks = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  it.each<[string, Partial<QuestionRecord>, string]>([
+    ['single choice', { type: '1', qnestion_ansert_biao: 'B' }, 'B'],
+    ['multiple choice', { type: '2', qnestion_ansert_biao: 'A&@&C' }, 'AC'],
+    ['unanswered choice', { type: '1', qnestion_ansert_biao: '' }, '未作答'],
+    ['true', { type: '4', qnestion_ansert_biao: '1' }, '对'],
+    ['false', { type: '4', qnestion_ansert_biao: '0' }, '错'],
+    ['unanswered true/false', { type: '4', qnestion_ansert_biao: '' }, '未作答'],
+    ['short answer', { type: '3', qnestion_ansert_biao: '极限是…' }, '极限是…'],
+    ['fill-in, two of three', { type: '5', answer: blanks, qnestion_ansert_biao: '牛顿&@&力' } as Partial<QuestionRecord>, '1、牛顿；2、力；3、'],
+    ['fill-in left empty', { type: '5', answer: blanks, qnestion_ansert_biao: '' } as Partial<QuestionRecord>, '未作答'],
+  ])('%s', (_name, item, expected) => {
+    expect(yourAnswerText({ id: 1, ...item } as QuestionRecord)).toBe(expected);
   });
 });
