@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { accepted, config, idOf, isSuccess, ToastUtil, userInfo } from '../core';
 import { onPageLeave, sendOnLeave } from '../platform/beacon';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { entryFor, recordAnswer } from './answers/answerEntry';
+import { AnalysisView } from './answers/AnalysisView';
 import { AnswerView } from './answers/AnswerView';
 import { FrameButton, QuestionFrame } from './answers/QuestionFrame';
 import { paperApi, PRACTICE_SUBMIT } from './paperApi';
-import { isLastRow, nextButtonLabel, recordsAnswerOf, resumeIndex, type PracticeRow } from './practiceRun';
+import { isLastRow, lookBackRecord, nextButtonLabel, previousIndex, recordsAnswerOf, resumeIndex, type PracticeRow } from './practiceRun';
 import type { AnswerEntry, QuestionRecord } from './records';
 import { useServerCall } from '../shell/serverCall';
 
@@ -20,6 +20,9 @@ export function ExaminationOld({ navigation, route }: Props) {
   const [list, setList] = useState<PracticeRow[]>([]);
   const [questionIndex, setQuestionIndex] = useState(0);
   const [answerList, setAnswerList] = useState<AnswerEntry[]>([]);
+  // "上一题" looks back, read only, at the questions of this run before the one it stands at.
+  const [lookingAt, setLookingAt] = useState<number | null>(null);
+  const [startIndex, setStartIndex] = useState(0);
   // Replies that arrive after the screen closed change nothing.
   const { isOpen, leaveOnce, call } = useServerCall();
   // An answer shown with its analysis counts as practised also when the user leaves before
@@ -91,10 +94,16 @@ export function ExaminationOld({ navigation, route }: Props) {
       if (!loaded || !isOpen()) return;
       setList(loaded.rows);
       setQuestionIndex(loaded.index);
+      setStartIndex(loaded.index);
     });
   }, [getData, isOpen]);
 
   const _nextQuestion = async () => {
+    // From a look back, "下一题" returns to where the run stands.
+    if (lookingAt !== null) {
+      setLookingAt(null);
+      return;
+    }
     const row = list[questionIndex];
     // A set without questions has nothing to report: "完成答题" just leaves.
     if (!row) {
@@ -118,27 +127,31 @@ export function ExaminationOld({ navigation, route }: Props) {
     setAnswerList((entries) => recordAnswer(entries, entryFor(item, value)));
   }, []);
 
-  const row = list[questionIndex];
+  const shownAt = lookingAt ?? questionIndex;
+  const row = list[shownAt];
   return (
     <QuestionFrame
-      questionIndex={questionIndex}
+      questionIndex={shownAt}
       count={list.length}
       typeName={row?.type_name}
       onBack={close}
       footer={
         <>
-          <View style={styles.spacer} />
-          <FrameButton label={nextButtonLabel(questionIndex, list.length)} onPress={() => void _nextQuestion()} primary />
+          <FrameButton label="上一题" onPress={() => setLookingAt((at) => previousIndex(at, questionIndex, startIndex))} />
+          <FrameButton
+            label={lookingAt === null ? nextButtonLabel(questionIndex, list.length) : '下一题'}
+            onPress={() => void _nextQuestion()}
+            primary
+          />
         </>
       }
     >
-      {row && (
-        <AnswerView key={questionIndex} item={row.questionlist} index={questionIndex} answerList={answerList} isOld onClick={onAnswer} />
-      )}
+      {row &&
+        (lookingAt === null ? (
+          <AnswerView key={questionIndex} item={row.questionlist} index={questionIndex} answerList={answerList} isOld onClick={onAnswer} />
+        ) : (
+          <AnalysisView key={`back-${lookingAt}`} item={lookBackRecord(row.questionlist, answerList)} index={lookingAt} />
+        ))}
     </QuestionFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  spacer: { flex: 1 },
-});

@@ -1,7 +1,8 @@
 // The practice run's pure rules: the rows the server sends, where the run resumes, the button.
 import { idOf, recordsOf, type Id } from '../core';
+import { findEntry } from './answers/answerEntry';
 import { rowQuestionOf } from './practiceFields';
-import { TYPE_FILL, typeOf, type QuestionRecord } from './records';
+import { TYPE_FILL, typeOf, type AnswerEntry, type QuestionRecord } from './records';
 
 /** One question of the user's practice of a set. */
 export interface PracticeRow {
@@ -55,4 +56,18 @@ export function nextButtonLabel(questionIndex: number, count: number): string {
 /** Fill-in answers are not recorded in practice: their texts stay in the blank records. */
 export function recordsAnswerOf(item: QuestionRecord): boolean {
   return typeOf(item) !== TYPE_FILL;
+}
+
+/**
+ * "上一题" in the run: the position to look back at, one before the one looked at now (or before
+ * the run's own position), never before the position the run started at; null when there is none.
+ */
+export function previousIndex(lookingAt: number | null, questionIndex: number, startIndex: number): number | null {
+  const at = (lookingAt ?? questionIndex) - 1;
+  return at >= startIndex ? at : lookingAt;
+}
+
+/** A question looked back at, with the answer chosen in this run as the answer to show read-only. */
+export function lookBackRecord(item: QuestionRecord, answerList: readonly AnswerEntry[]): QuestionRecord {
+  return { ...item, qnestion_ansert_biao: String(findEntry(answerList, item)?.biao ?? '') };
 }

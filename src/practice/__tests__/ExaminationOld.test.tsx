@@ -225,3 +225,39 @@ describe('a report that could not go', () => {
     expect(await waiting()).toEqual([500]);
   });
 });
+
+describe('looking back in the run', () => {
+  it('"上一题" shows the earlier question with the chosen answer and its analysis, read only; "下一题" returns without a report', async () => {
+    await open(ok(rows(20), '5'));
+    fireEvent.press(screen.getByRole('radio', { name: 'B 乙' }));
+    fetchRequest.mockResolvedValueOnce({ code: '1' });
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    await settle();
+    expect(screen.getByText('7/20')).toBeTruthy();
+    const reports = fetchRequest.mock.calls.length;
+
+    fireEvent.press(screen.getByRole('button', { name: '上一题' }));
+    await settle();
+    expect(screen.getByText('6/20')).toBeTruthy();
+    expect(screen.getByText('6. 第6题题干')).toBeTruthy();
+    expect(screen.getByText('您的答案:')).toBeTruthy();
+    // The option's badge and the answer in words.
+    expect(screen.getAllByText('B')).toHaveLength(2);
+    expect(screen.getByLabelText('B 乙').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByText('解析文字')).toBeTruthy();
+    // Not before the position the run started at.
+    fireEvent.press(screen.getByRole('button', { name: '上一题' }));
+    await settle();
+    expect(screen.getByText('6/20')).toBeTruthy();
+    // Read only: a tap on an option changes nothing.
+    fireEvent.press(screen.getByLabelText('A 甲'));
+    expect(screen.getByLabelText('B 乙').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByLabelText('A 甲').props.accessibilityState?.selected).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: '下一题' }));
+    await settle();
+    expect(screen.getByText('7/20')).toBeTruthy();
+    expect(screen.getByText('7. 第7题题干')).toBeTruthy();
+    expect(fetchRequest.mock.calls.length).toBe(reports);
+  });
+});

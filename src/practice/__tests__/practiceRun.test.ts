@@ -1,4 +1,5 @@
-import { isLastRow, nextButtonLabel, practiceRows, recordsAnswerOf, resumeIndex } from '../practiceRun';
+import { isLastRow, lookBackRecord, nextButtonLabel, practiceRows, previousIndex, recordsAnswerOf, resumeIndex } from '../practiceRun';
+import type { AnswerEntry, QuestionRecord } from '../records';
 
 describe('practice rows', () => {
   it('give each question its row id as mqd_id and the row type name', () => {
@@ -63,4 +64,22 @@ it.each<[string | number, boolean]>([
   [5, false],
 ])('type %p answers are recorded in practice: %p', (type, recorded) => {
   expect(recordsAnswerOf({ id: 1, type })).toBe(recorded);
+});
+
+describe('looking back in the run', () => {
+  it.each<[string, number | null, number, number, number | null]>([
+    ['from the run, one back', null, 7, 5, 6],
+    ['from a look back, one further', 6, 7, 5, 5],
+    ['at the start of the run it stays', 5, 7, 5, 5],
+    ['at the first question of the run there is none', null, 5, 5, null],
+  ])('%s', (_name, lookingAt, questionIndex, startIndex, expected) => {
+    expect(previousIndex(lookingAt, questionIndex, startIndex)).toBe(expected);
+  });
+
+  it('shows the answer chosen in the run, or none', () => {
+    const item = { id: 1, type: '1', mqd_id: 501 } as QuestionRecord;
+    const entry = { mqd_id: 501, biao: 'B' } as AnswerEntry;
+    expect(lookBackRecord(item, [entry]).qnestion_ansert_biao).toBe('B');
+    expect(lookBackRecord(item, []).qnestion_ansert_biao).toBe('');
+  });
 });
