@@ -16,9 +16,9 @@ interface Props {
 /** The exam's answer sheet: every question number by type, answered ones filled; a tap shows that question. */
 export function ExamSheet({ visible, groups, current, onPick, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label="答题卡">
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label="答题卡" accessibilityViewIsModal>
+        <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.head}>
             <Text style={styles.title} role="heading">
               答题卡
