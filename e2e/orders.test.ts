@@ -48,16 +48,16 @@ describe('buying a course with coins', () => {
     // 计算机基础精讲班 ships its handout: 8 yuan to 山东省, the default address.
     await orderCourse(page, demo.server, 3, '299.00');
     await page.getByText('演示用户      13800000000', { exact: true }).waitFor();
-    await shows(page, '商品运费', '￥8.00');
-    await shows(page, '优惠', '¥ 60');
-    await shows(page, '合计', '￥247');
+    await shows(page, '商品运费', '¥8.00');
+    await shows(page, '优惠', '¥60.00');
+    await shows(page, '合计', '¥247.00');
 
     // To 新疆 it costs 20.
     await button(page, '收件人信息').click();
     await button(page, '李明 13900000001').click();
     await page.getByText('李明      13900000001', { exact: true }).waitFor();
-    await shows(page, '商品运费', '￥20.00');
-    await shows(page, '合计', '￥259');
+    await shows(page, '商品运费', '¥20.00');
+    await shows(page, '合计', '¥259.00');
 
     await payWithCoins(page);
     await toast(page, '购买成功').waitFor();
@@ -83,7 +83,7 @@ describe('buying a course with coins', () => {
       if (request.url().endsWith('api/order/order_submit')) submits.push(request.url());
     });
     await orderCourse(page, demo.server, 11, '999.00');
-    await shows(page, '实际付款', '￥799.00');
+    await shows(page, '实际付款', '¥799.00');
     await payWithCoins(page);
     await toast(page, '学币不足，请先充值').waitFor();
     await page.getByText('确认订单', { exact: true }).waitFor();
@@ -170,7 +170,7 @@ describe('a payment given up and begun again', () => {
     const numbers: string[] = [];
     for (let attempt = 0; attempt < 3; attempt++) {
       await orderCourse(page, demo.server, 3, '299.00');
-      await shows(page, '合计', '￥247');
+      await shows(page, '合计', '¥247.00');
       const submitted = page.waitForResponse((response) => response.url().endsWith('api/order/order_submit'));
       await button(page, '立即支付').click();
       numbers.push(((await (await submitted).json()) as { data: { order_number: string } }).data.order_number);

@@ -26,7 +26,7 @@ async function openWallet(page: Page): Promise<void> {
 async function recharge98(page: Page): Promise<void> {
   await button(page, '充值').click();
   await page.getByText('请选择充值学币', { exact: true }).waitFor();
-  await button(page, '¥98').click();
+  await button(page, '¥98.00').click();
   await button(page, '立即充值').click();
 }
 

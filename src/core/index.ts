@@ -64,3 +64,4 @@ export { wirePlatform } from './config';
 
 /** The shared data record. */
 export const shared = { config, userInfo, color, storage, storageType };
+export { fenMoney, moneyText, toFen, yuanText } from './money';

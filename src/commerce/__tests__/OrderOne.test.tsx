@@ -105,12 +105,13 @@ describe('the order screen on iOS', () => {
     expect(callsTo('api/course/gift_list')).toEqual([{ 'user-token': 'tok', user_id: 7, course_id: 5 }]);
     expect(screen.getByText('张三      13800000000')).toBeTruthy();
     expect(screen.getByText('北京市-市辖区-东城区-长安街1号')).toBeTruthy();
-    expect(screen.getByText('¥199.00')).toBeTruthy();
+    expect(screen.getAllByText('¥199.00')).toHaveLength(2);
+    expect(screen.getByLabelText('商品总价 ¥199.00')).toBeTruthy();
     expect(screen.getByText('历年真题')).toBeTruthy();
     expect(screen.getByText('数量2')).toBeTruthy();
-    expect(screen.getByLabelText('商品运费 ¥0')).toBeTruthy();
-    expect(screen.getByLabelText('优惠 ¥ 100')).toBeTruthy();
-    expect(total()).toBe('￥99.00');
+    expect(screen.getByLabelText('商品运费 ¥0.00')).toBeTruthy();
+    expect(screen.getByLabelText('优惠 ¥100.00')).toBeTruthy();
+    expect(total()).toBe('¥99.00');
     // iOS pays with coins: no choice of payment app, and no charge asked for a course without one.
     expect(screen.queryByText('选择支付方式')).toBeNull();
     expect(callsTo('api/order/freight')).toEqual([]);
@@ -138,8 +139,8 @@ describe('the order screen on iOS', () => {
     replies['api/course/gift_list'] = () => ok({ course: { ...course, freight_id: 4 }, gitf: [], address: home });
     await open();
     expect(callsTo('api/order/freight')).toEqual([{ 'user-token': 'tok', user_id: 7, province_id: 110000, freight_id: 4 }]);
-    expect(screen.getByLabelText('商品运费 ￥8.00')).toBeTruthy();
-    expect(total()).toBe('￥107');
+    expect(screen.getByLabelText('商品运费 ¥8.00')).toBeTruthy();
+    expect(total()).toBe('¥107.00');
 
     fireEvent.press(screen.getByRole('button', { name: '收件人信息' }));
     await settle();
@@ -148,7 +149,7 @@ describe('the order screen on iOS', () => {
     expect(routeName()).toBe('OrderOne');
     expect(screen.getByText('李四      13800000000')).toBeTruthy();
     expect(callsTo('api/order/freight').at(-1)).toMatchObject({ province_id: 310000, freight_id: 4 });
-    expect(total()).toBe('￥111');
+    expect(total()).toBe('¥111.00');
 
     await pay();
     expect(callsTo('api/order/order_submit')).toEqual([

@@ -50,7 +50,7 @@ async function open() {
 
 const spinnerShown = () => screen.queryByText('正在支付...') !== null;
 
-async function pay(amount = '¥98') {
+async function pay(amount = '¥98.00') {
   fireEvent.press(screen.getByRole('button', { name: amount }));
   fireEvent.press(screen.getByRole('button', { name: '立即充值' }));
   await settle();
@@ -71,12 +71,12 @@ describe('the recharge tiles', () => {
     serve({ code: 1, data: 'R' });
     await open();
     const amounts = [6, 18, 68, 98, 198, 298, 388, 488, 588];
-    expect(screen.getAllByText(/^¥\d+$/).map((node) => node.props.children)).toEqual(amounts.map((n) => `¥${n}`));
+    expect(screen.getAllByText(/^¥\d+\.00$/).map((node) => node.props.children)).toEqual(amounts.map((n) => `¥${n}.00`));
     expect(screen.getAllByText(/^\d+币$/).map((node) => node.props.children)).toEqual(amounts.map((n) => `${n}币`));
     const chosen = () => screen.getAllByRole('button').filter((tile) => tile.props.accessibilityState?.selected).map((tile) => tile.props.accessibilityLabel);
-    expect(chosen()).toEqual(['¥6']);
-    fireEvent.press(screen.getByRole('button', { name: '¥388' }));
-    expect(chosen()).toEqual(['¥388']);
+    expect(chosen()).toEqual(['¥6.00']);
+    fireEvent.press(screen.getByRole('button', { name: '¥388.00' }));
+    expect(chosen()).toEqual(['¥388.00']);
     expect(iap.loadProducts).toHaveBeenCalledWith(['apple_6,apple_18,apple_68,apple_98,apple_198,apple_298,apple_388,apple_488,apple_588']);
     expect(screen.getByText('100')).toBeTruthy();
   });
@@ -84,9 +84,9 @@ describe('the recharge tiles', () => {
 
 describe('"立即充值"', () => {
   it.each([
-    [6, '¥6'],
-    [98, '¥98'],
-    [588, '¥588'],
+    [6, '¥6.00'],
+    [98, '¥98.00'],
+    [588, '¥588.00'],
   ])('%i coins: the order is created for that price and its product bought for the order number', async (price, tile) => {
     serve({ code: 1, data: bought.myProductId });
     await open();

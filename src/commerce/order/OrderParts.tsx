@@ -2,7 +2,7 @@
 // price rows and the choice of payment app.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../core';
+import { config, moneyText } from '../../core';
 import { images } from '../../images';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
@@ -45,7 +45,7 @@ export function CourseCard({ course }: { course: OrderingCourse | undefined }) {
         <Text style={styles.value} numberOfLines={2}>
           {course?.c_name ?? ''}
         </Text>
-        <Text style={styles.price}>{course ? `¥${course.c_price}` : ''}</Text>
+        <Text style={styles.price}>{course ? moneyText(course.c_price) : ''}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 // The texts of an order row: its state under the course name, its amount, its number and date.
+import { moneyText } from '../../core';
 import { ORDER_DONE, ORDER_PAID, ORDER_RECEIVED, ORDER_SHIPPED, ORDER_UNPAID, type OrderRecord } from '../records';
 
 const STATE_TEXTS: Record<number, string> = {
@@ -16,7 +17,7 @@ export function statusText(status: number): string {
 
 /** What the order costs, delivery charge included: "¥307.00"; the course's price when the reply names no total. */
 export function amountText(order: Pick<OrderRecord, 'total_money' | 'course'>): string {
-  return `¥${order.total_money || order.course.c_rulingprice}`;
+  return moneyText(order.total_money || order.course.c_rulingprice);
 }
 
 /** "订单号：2026122410153012345": the order's number, as its row heads it. */

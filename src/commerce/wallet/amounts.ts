@@ -1,4 +1,5 @@
 // The nine recharge amounts and the store products that sell them.
+import { moneyText } from '../../core';
 
 /** The coin amounts on sale, in the order of the tiles. */
 export const PriceList = [6, 18, 68, 98, 198, 298, 388, 488, 588] as const;
@@ -11,5 +12,5 @@ export const PRODUCT_IDS = PriceList.map(productIdOf).join(',');
 
 /** A tile's two lines: the price in yuan and the coins it buys. */
 export function tileTexts(amount: number): { price: string; coins: string } {
-  return { price: `¥${amount}`, coins: `${amount}币` };
+  return { price: moneyText(amount), coins: `${amount}币` };
 }

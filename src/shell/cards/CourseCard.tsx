@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { config, isDisplayRestricted, recordsOf, textOf } from '../../core';
+import { config, isDisplayRestricted, moneyText, recordsOf, textOf } from '../../core';
 import { palette } from '../chrome/palette';
 import { Text } from '../chrome/Text';
 
@@ -61,7 +61,7 @@ export function CourseCard<T extends CourseCardItem>({ item, onPress, hideSalesW
             </View>
           ))}
         </View>
-        {showSales ? <Text style={styles.price}>{`￥${shown(item.c_price)}`}</Text> : null}
+        {showSales ? <Text style={styles.price}>{moneyText(item.c_price)}</Text> : null}
       </View>
     </Pressable>
   );

@@ -28,7 +28,7 @@ describe('the course card', () => {
   it('shows title, dates, buyers, teachers and price; a tap anywhere opens the course', () => {
     const onPress = jest.fn();
     render(<CourseCard item={course} onPress={onPress} />);
-    for (const text of ['高等数学精讲班', '2025-03-01 ~ 2025-06-30', '128人购买', '王老师', '李老师', '￥299.00']) {
+    for (const text of ['高等数学精讲班', '2025-03-01 ~ 2025-06-30', '128人购买', '王老师', '李老师', '¥299.00']) {
       expect(shown(text)).toBe(true);
     }
     expect(screen.getByLabelText('王老师').props.source).toEqual({ uri: `${config.baseUrl}uploads/wang.png` });
@@ -38,7 +38,7 @@ describe('the course card', () => {
 
   it('a course without teachers still shows its price', () => {
     render(<CourseCard item={{ ...course, teach_list: [] }} onPress={jest.fn()} />);
-    expect(shown('￥299.00')).toBe(true);
+    expect(shown('¥299.00')).toBe(true);
   });
 
   it.each([
@@ -52,7 +52,7 @@ describe('the course card', () => {
     userInfo.user_id = user_id;
     render(<CourseCard item={course} onPress={jest.fn()} hideSalesWhenRestricted={onCourseTab} />);
     expect(shown('128人购买')).toBe(expected);
-    expect(shown('￥299.00')).toBe(expected);
+    expect(shown('¥299.00')).toBe(expected);
     expect(shown('高等数学精讲班')).toBe(true);
   });
 });
