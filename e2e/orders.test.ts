@@ -158,6 +158,36 @@ describe('my orders', () => {
   });
 });
 
+describe('coins short on the order screen', () => {
+  const demo = useDemoServer();
+
+  it('offers "充值" beside the balance; after a recharge the same order is paid with coins', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    const login = await logInOverApi(page, demo.server);
+    const before = await serverBalance(demo.server, login);
+
+    await orderCourse(page, demo.server, 11, '999.00');
+    await shows(page, '实际付款', '¥799.00');
+    await page.getByLabel(`学币余额 ${before}`, { exact: true }).waitFor();
+    await page.getByText('学币不足，请先充值', { exact: true }).waitFor();
+
+    await button(page, '充值').click();
+    await page.getByText('请选择充值学币', { exact: true }).waitFor();
+    await button(page, '¥588.00').click();
+    await button(page, '立即充值').click();
+    await toast(page, '购买成功').waitFor();
+    await button(page, '返回').click();
+
+    await page.getByLabel(`学币余额 ${before + 588}`, { exact: true }).waitFor();
+    assert.equal(await page.getByText('学币不足，请先充值', { exact: true }).count(), 0);
+    await payWithCoins(page);
+    await toast(page, '购买成功').waitFor();
+    assert.ok((await serverBalance(demo.server, login)) < before + 588);
+    await context.close();
+  });
+});
+
 describe('a payment given up and begun again', () => {
   const demo = useDemoServer();
 

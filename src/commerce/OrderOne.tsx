@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,8 +8,8 @@ import { palette } from '../shell/chrome/palette';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { CHOOSE_ADDRESS, freightMoney, freightPending, priceBlock } from './order/amounts';
-import { AddressCard, BottomBar, CourseCard, GiftRows, PayMethods, PriceRows } from './order/OrderParts';
+import { CHOOSE_ADDRESS, coinsShort, freightMoney, freightPending, priceBlock } from './order/amounts';
+import { AddressCard, BottomBar, CoinBalance, CourseCard, GiftRows, PayMethods, PriceRows } from './order/OrderParts';
 import {
   aliPay,
   alreadyPaid,
@@ -23,6 +24,7 @@ import {
   type PayOutcome,
 } from './order/payment';
 import { orderApi } from './order/orderApi';
+import { walletApi } from './wallet/walletApi';
 import { PAY_ALIPAY, PAY_COINS, type AddressRecord, type GiftRecord, type OrderingCourse, type OrderReply, type PayId } from './records';
 
 /** An order this screen submitted and has not seen paid: the next "立即支付" pays it instead of a new one. */
@@ -52,6 +54,16 @@ export function OrderOne({ navigation, route }: ScreenProps<'OrderOne'>) {
   // A press while an order is out, or once a paid order is leaving the screen, does nothing.
   const paying = useBusyAction({ overlay: 'none', isOpen });
   const submitted = useRef<SubmittedOrder | null>(null);
+  // Where coins pay, the balance shows; it is read again on each return, after a recharge too.
+  const [coins, setCoins] = useState<string | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (road !== 'coins') return;
+      void call(walletApi.userInfo()).then((reply) => {
+        if (reply && isSuccess(reply.code) && reply.data !== null) setCoins(reply.data);
+      });
+    }, [call, road]),
+  );
 
   // MyAddress hands the chosen address back in the route's parameters; each new one is taken.
   const [taken, setTaken] = useState(chosenAddress);
@@ -189,6 +201,9 @@ export function OrderOne({ navigation, route }: ScreenProps<'OrderOne'>) {
         <CourseCard course={data} />
         <GiftRows gitf={gitf} />
         <PriceRows prices={prices} />
+        {road === 'coins' ? (
+          <CoinBalance balance={coins} short={coinsShort(coins, data)} onRecharge={() => navigation.navigate('Recharge')} />
+        ) : null}
         {road === 'android' ? (
           <PayMethods type={type} onChoose={setType} note={payAppsUnavailable() ? PAY_APPS_UNAVAILABLE : undefined} />
         ) : null}

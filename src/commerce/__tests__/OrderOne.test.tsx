@@ -54,6 +54,10 @@ function Chooser({ navigation: stack }: NativeStackScreenProps<ParamListBase>) {
   );
 }
 
+function RechargeStub() {
+  return <Text>充值页</Text>;
+}
+
 async function open() {
   render(
     <NavigationContainer ref={navigation}>
@@ -61,6 +65,7 @@ async function open() {
         <Stack.Screen name="CourseDetails" component={Details} />
         <Stack.Screen name="OrderOne" component={OrderOne as ComponentType} />
         <Stack.Screen name="MyAddress" component={Chooser} />
+        <Stack.Screen name="Recharge" component={RechargeStub} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -96,6 +101,7 @@ beforeEach(() => {
     'api/order/freight': (params) => ok(params.province_id === 310000 ? '12.00' : '8.00'),
     'api/order/order_submit': () => ok(coinOrder),
     'api/order/edit_order_chongzhi': () => ok(null, '支付成功'),
+    'api/member/userInfo': () => ok({ money: '500' }),
   });
 });
 
@@ -302,5 +308,36 @@ describe('the order screen on Android', () => {
     expect(toasts).toEqual([PAY_APPS_UNAVAILABLE]);
     expect(callsTo('api/order/order_submit')).toEqual([]);
     followed.restore();
+  });
+});
+
+describe('the coin balance where coins pay', () => {
+  it('shows the balance, and no shortfall when it covers the total', async () => {
+    await open();
+    expect(screen.getByLabelText('学币余额 500')).toBeTruthy();
+    expect(screen.getByText('500币')).toBeTruthy();
+    expect(screen.queryByText('学币不足，请先充值')).toBeNull();
+  });
+
+  it('offers "充值" when coins are short, and reads the balance again on the way back', async () => {
+    replies['api/member/userInfo'] = () => ok({ money: '98.99' });
+    await open();
+    expect(screen.getByText('学币不足，请先充值')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '充值' }));
+    await settle();
+    expect(routeName()).toBe('Recharge');
+    replies['api/member/userInfo'] = () => ok({ money: '198' });
+    navigation.goBack();
+    await settle();
+    expect(screen.getByLabelText('学币余额 198')).toBeTruthy();
+    expect(screen.queryByText('学币不足，请先充值')).toBeNull();
+  });
+
+  it('on Android, where the payment apps pay, shows no balance and asks for none', async () => {
+    mockOs = 'android';
+    await open();
+    expect(screen.getByText('选择支付方式')).toBeTruthy();
+    expect(screen.queryByText(/学币余额/)).toBeNull();
+    expect(callsTo('api/member/userInfo')).toHaveLength(0);
   });
 });

@@ -7,7 +7,7 @@ import { images } from '../../images';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import type { AddressRecord, GiftRecord, OrderingCourse } from '../records';
-import type { PriceBlock } from './amounts';
+import { COINS_SHORT, type PriceBlock } from './amounts';
 import type { PayMethod } from './payment';
 
 /** The address line: the three region names and the street, joined by "-". */
@@ -114,6 +114,28 @@ export function PayMethods({ type, onChoose, note }: { type: PayMethod; onChoose
         </Pressable>
       ))}
       {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+/** Where coins pay: the balance, and when it falls short the way to "充值". */
+export function CoinBalance({ balance, short, onRecharge }: { balance: string | null; short: boolean; onRecharge: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.priceRow}>
+        <Text style={styles.body}>学币余额</Text>
+        <Text style={styles.body} accessibilityLabel={`学币余额 ${balance ?? ''}`}>
+          {balance === null ? '' : `${balance}币`}
+        </Text>
+      </View>
+      {short ? (
+        <View style={styles.priceRow}>
+          <Text style={styles.note}>{COINS_SHORT}</Text>
+          <Pressable style={styles.payButton} accessibilityRole="button" accessibilityLabel="充值" onPress={onRecharge}>
+            <Text style={styles.payText}>充值</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -54,3 +54,21 @@ export function freightMoney(course: PricedCourse): string | number {
   if (course.freight_id === 0) return 0;
   return course.f_price ?? 0;
 }
+
+/** What the order costs in fen, delivery charge included; null until the charge is known. */
+export function totalFen(course: PricedCourse): number | null {
+  const ruling = toFen(course.c_rulingprice) ?? 0;
+  if (course.freight_id === 0) return ruling;
+  const freight = course.f_price === undefined ? null : toFen(course.f_price);
+  return freight === null ? null : ruling + freight;
+}
+
+/** Shown where coins pay and the balance (one coin a yuan) falls short of the total. */
+export const COINS_SHORT = '学币不足，请先充值';
+
+/** Whether a coin balance is too small for the order; false while either is unknown. */
+export function coinsShort(balance: string | null, course: PricedCourse | undefined): boolean {
+  const coins = toFen(balance);
+  const total = course ? totalFen(course) : null;
+  return coins !== null && total !== null && coins < total;
+}

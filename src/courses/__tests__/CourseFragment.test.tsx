@@ -135,7 +135,7 @@ describe('the course list', () => {
     await settle();
     expect(screen.getByText('王老师')).toBeTruthy();
     expect(screen.queryByText('128人购买')).toBeNull();
-    expect(screen.queryByText('￥299.00')).toBeNull();
+    expect(screen.queryByText('¥299.00')).toBeNull();
   });
 });
 

@@ -69,7 +69,7 @@ describe('searching', () => {
     });
     expect(screen.queryByText('搜索记录')).toBeNull();
     expect(screen.getByText('128人购买')).toBeTruthy();
-    expect(screen.getByText('￥299.00')).toBeTruthy();
+    expect(screen.getByText('¥299.00')).toBeTruthy();
     expect(await storedHistory()).toEqual({ rawData: ['英语', '数学'] });
 
     fireEvent.press(screen.getByRole('button', { name: '高等数学精讲班' }));
