@@ -143,7 +143,7 @@ describe('my orders', () => {
     await button(page, '高等数学精讲班').click();
     await page.getByText('物流信息', { exact: true }).waitFor();
     await page.getByText('运单号:SF1402335876521', { exact: true }).waitFor();
-    await page.getByText('国内承运人:SF', { exact: true }).waitFor();
+    await page.getByText('国内承运人:顺丰速运', { exact: true }).waitFor();
     await page.getByText('演示用户 13800000000', { exact: true }).waitFor();
     const steps = await page.getByLabel(/^物流 /).evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label')));
     assert.deepEqual(steps, [

@@ -7,7 +7,7 @@ import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
 import type { ScreenProps } from '../shell/navigation/routes';
 import { useServerCall } from '../shell/serverCall';
-import { timelineOf } from './order/orderState';
+import { carrierName, timelineOf } from './order/orderState';
 import { orderApi } from './order/orderApi';
 import type { TrackingRecord } from './records';
 
@@ -39,7 +39,7 @@ export function Logisticsinfo({ navigation, route }: ScreenProps<'Logisticsinfo'
         <ScrollView>
           <View style={styles.band}>
             <Text style={styles.bandText}>{`运单号:${tracking.kd.LogisticCode}`}</Text>
-            <Text style={styles.bandText}>{`国内承运人:${tracking.kd.ShipperCode}`}</Text>
+            <Text style={styles.bandText}>{`国内承运人:${carrierName(tracking.kd.ShipperCode)}`}</Text>
           </View>
           <View style={styles.card}>
             <Text style={styles.heading}>收件人信息</Text>

@@ -221,7 +221,7 @@ describe('the paid orders', () => {
     expect(callsTo('api/kd/get_kd')).toEqual([{ 'user-token': 'tok', user_id: 7, order_id: 5 }]);
     expect(screen.getByText('物流信息')).toBeTruthy();
     expect(screen.getByText('运单号:SF100')).toBeTruthy();
-    expect(screen.getByText('国内承运人:SF')).toBeTruthy();
+    expect(screen.getByText('国内承运人:顺丰速运')).toBeTruthy();
     expect(screen.getByText('张三 13800000000')).toBeTruthy();
     expect(screen.getByText('北京市市辖区东城区 长安街1号')).toBeTruthy();
     expect(screen.getAllByLabelText(/^物流 /).map((entry) => entry.props.accessibilityLabel)).toEqual(['物流 已签收', '物流 运输中', '物流 已揽收']);

@@ -1,4 +1,4 @@
-import { amountText, orderNumberText, statusText, timelineOf } from '../order/orderState';
+import { amountText, carrierName, orderNumberText, statusText, timelineOf } from '../order/orderState';
 
 describe('the order state texts', () => {
   it.each([5, 0])('state %p, which has no text of its own, shows none', (status) => {
@@ -29,5 +29,23 @@ describe('the order row\'s amount and number', () => {
 
   it('heads the row with the number', () => {
     expect(orderNumberText({ order_number: '20261224101530123456' })).toBe('订单号：20261224101530123456');
+  });
+});
+
+describe('the carrier of a waybill', () => {
+  it.each([
+    ['SF', '顺丰速运'],
+    ['ZTO', '中通快递'],
+    ['YTO', '圆通速递'],
+    ['STO', '申通快递'],
+    ['YD', '韵达速递'],
+    ['JD', '京东物流'],
+    ['EMS', 'EMS'],
+    ['sf', '顺丰速运'],
+    ['XYZ', 'XYZ'],
+    ['toString', 'toString'],
+    ['', ''],
+  ])('%p reads %p', (code, name) => {
+    expect(carrierName(code)).toBe(name);
   });
 });

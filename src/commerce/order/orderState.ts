@@ -29,3 +29,27 @@ export function orderNumberText(order: Pick<OrderRecord, 'order_number'>): strin
 export function timelineOf<Step extends { AcceptStation: string; AcceptTime: string }>(traces: readonly Step[]): { title: string; description: string }[] {
   return traces.map((step) => ({ title: step.AcceptStation, description: step.AcceptTime })).reverse();
 }
+
+/** The common carriers by the code the tracking reply names them with. */
+export const CARRIERS: Readonly<Record<string, string>> = {
+  SF: '顺丰速运',
+  EMS: 'EMS',
+  YZPY: '邮政快递包裹',
+  JD: '京东物流',
+  ZTO: '中通快递',
+  YTO: '圆通速递',
+  STO: '申通快递',
+  YD: '韵达速递',
+  HTKY: '百世快递',
+  JTSD: '极兔速递',
+  DBL: '德邦快递',
+  ZJS: '宅急送',
+  UC: '优速快递',
+  HHTT: '天天快递',
+};
+
+/** The carrier's name for its code ("SF" → "顺丰速运"); a code not in the table shows as sent. */
+export function carrierName(code: string): string {
+  const known = Object.hasOwn(CARRIERS, code.trim().toUpperCase()) ? CARRIERS[code.trim().toUpperCase()] : undefined;
+  return known ?? code;
+}
