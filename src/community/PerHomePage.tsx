@@ -27,7 +27,7 @@ const LOOK = {
   tabWidth: TAB_WIDTH,
   activeColor: palette.red,
   inactiveColor: palette.inactive,
-  underlineStyle: { width: TAB_WIDTH, height: 2, backgroundColor: palette.red, borderRadius: 0, bottom: 0 },
+  underlineStyle: { width: 30, height: 3, backgroundColor: palette.red, borderRadius: 2, bottom: 7 },
 };
 
 /** The user's community page: the header with the counts, and the posts, fans, follows and questions. */
