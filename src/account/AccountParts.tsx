@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { images } from '../images';
+import { Input } from '../shell/chrome/Input';
 import { palette } from '../shell/chrome/palette';
 import { StatusBarSpacer } from '../shell/chrome/StatusBarSpacer';
 import { Text } from '../shell/chrome/Text';
@@ -58,12 +59,11 @@ export function FormField({ value, onChangeText, placeholder, keyboardType, secu
   return (
     <View style={accountStyles.field}>
       {prefix ? <Text style={accountStyles.prefix}>{prefix}</Text> : null}
-      <TextInput
+      <Input
         style={accountStyles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={palette.muted}
         accessibilityLabel={placeholder}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { clearLogin, isSuccess, ToastUtil } from '../core';
+import { Input } from '../shell/chrome/Input';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -50,7 +51,7 @@ export function ChangePassword({ navigation }: Props) {
           { placeholder: '请输入新密码', onChange: setNewPassword },
           { placeholder: '请确认新密码', onChange: setConfirmPassword },
         ].map(({ placeholder, onChange }, index) => (
-          <TextInput
+          <Input
             key={placeholder}
             style={[styles.input, index > 0 && styles.divided]}
             placeholder={placeholder}

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { config, ImageCopy, isSuccess, ToastUtil } from '../core';
 import { images } from '../images';
+import { Input } from '../shell/chrome/Input';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -18,6 +19,9 @@ import { sexCodeOf, sexList, sexTextOf } from './sexCode';
 type Props = ScreenProps<'UserInfo'>;
 
 const sexLabels = sexList.map((choice) => choice.label);
+
+/** The most characters a name or a nickname takes. */
+const NAME_LIMIT = 20;
 
 export function UserInfo({ navigation }: Props) {
   const notify = useLoginNotify();
@@ -60,15 +64,18 @@ export function UserInfo({ navigation }: Props) {
     if (isSuccess(reply.code)) notify({ date: new Date().toString() });
   };
 
-  // The new picture is sent at once, not with "保存"; it stays on screen whatever the upload does.
+  // The new picture is sent at once, not with "保存"; a lost upload leaves it on screen, and one
+  // the server refuses gives way to the picture shown before.
   const changeAvatar = async () => {
     const picked = await ImageCopy.imagePicker();
     if (picked === null) return;
+    const before = imageUrl;
     setImageUrl(picked.path);
     const reply = await sending.run(() => call(accountApi.editAvatar(picked.path)));
     if (!reply) return;
     ToastUtil.toastShort(reply.msg);
     if (isSuccess(reply.code)) notify({ date: new Date().toString() });
+    else setImageUrl(before);
   };
 
   const avatarSource = imageUrl ? { uri: imageUrl } : avatar ? { uri: config.baseImgUrl + avatar } : images.logo;
@@ -82,15 +89,15 @@ export function UserInfo({ navigation }: Props) {
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.label}>姓名</Text>
-          <TextInput style={styles.input} placeholder="姓名" accessibilityLabel="姓名" value={name} onChangeText={setName} />
+          <Input style={styles.input} placeholder="姓名" accessibilityLabel="姓名" value={name} onChangeText={setName} limit={NAME_LIMIT} />
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>手机号</Text>
-          <TextInput style={[styles.input, styles.readOnly]} placeholder="手机号" accessibilityLabel="手机号" value={mobile} editable={false} />
+          <Input style={[styles.input, styles.readOnly]} placeholder="手机号" accessibilityLabel="手机号" value={mobile} editable={false} />
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>昵称</Text>
-          <TextInput style={styles.input} placeholder="昵称" accessibilityLabel="昵称" value={nickname} onChangeText={setNickname} />
+          <Input style={styles.input} placeholder="昵称" accessibilityLabel="昵称" value={nickname} onChangeText={setNickname} limit={NAME_LIMIT} />
         </View>
         <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel="性别" onPress={() => setPickerOpen(true)}>
           <Text style={styles.label}>性别</Text>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { isSuccess, sameId, ToastUtil } from '../core';
 import { OptionPicker, type PickerOption } from '../shell/chrome/OptionPicker';
+import { Input } from '../shell/chrome/Input';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -103,11 +104,11 @@ export function AddressAdd({ navigation, route }: ScreenProps<'AddressAdd'>) {
         <View style={styles.card}>
           <View style={styles.row}>
             <Text style={styles.label}>收件人</Text>
-            <TextInput style={styles.input} placeholder="请输入" accessibilityLabel="收件人" value={form.name} onChangeText={edit('name')} />
+            <Input style={styles.input} placeholder="请输入" accessibilityLabel="收件人" value={form.name} onChangeText={edit('name')} />
           </View>
           <View style={styles.row}>
             <Text style={styles.label}>联系电话</Text>
-            <TextInput
+            <Input
               style={styles.input}
               placeholder="请输入"
               accessibilityLabel="联系电话"
@@ -136,7 +137,7 @@ export function AddressAdd({ navigation, route }: ScreenProps<'AddressAdd'>) {
               ))}
             </View>
           </View>
-          <TextInput
+          <Input
             style={styles.street}
             placeholder="请输入详细地址"
             accessibilityLabel="详细地址"

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { config, Network, userInfo } from '../../core';
 import { pickImage, PickerError } from '../../platform/imagePicker';
+import { palette } from '../../shell/chrome/palette';
 import { createStore } from '../../shell/store';
 import { ok, refused, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
@@ -146,5 +147,29 @@ describe('changing the avatar', () => {
     expect(toasts).toEqual(expected);
     expect(store.getState().LoginReducer.isSuccess).toBe(signalled);
     expect(avatarSource()).toEqual({ uri: 'blob:picked' });
+  });
+
+  it('a refused upload shows its message and gives way to the picture shown before', async () => {
+    await renderProfile();
+    picker.mockResolvedValueOnce({ path: 'blob:too-big', mime: 'image/png', width: 10, height: 10 });
+    fetchUploadImage.mockResolvedValueOnce(refused('图片过大'));
+    fireEvent.press(screen.getByRole('button', { name: '更换头像' }));
+    await settle();
+    expect(toasts).toEqual(['图片过大']);
+    expect(avatarSource()).toEqual({ uri: config.baseImgUrl + 'uploads/a.png' });
+  });
+});
+
+describe('the name and the nickname', () => {
+  it.each(['姓名', '昵称'])('%s stops at 20 characters and shows the count beside the limit', async (label) => {
+    await renderProfile();
+    expect(screen.getByLabelText(label).props.maxLength).toBe(20);
+    fireEvent.changeText(screen.getByLabelText(label), '一二三四五');
+    expect(screen.getByLabelText(`${label}字数 5/20`)).toBeTruthy();
+  });
+
+  it('empty fields show their placeholders in the shared placeholder colour', async () => {
+    await renderProfile();
+    for (const label of ['姓名', '手机号', '昵称']) expect(screen.getByLabelText(label).props.placeholderTextColor).toBe(palette.placeholder);
   });
 });

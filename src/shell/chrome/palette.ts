@@ -19,6 +19,8 @@ export const palette = {
   soft: '#666666',
   /** Notes, dates, hints and empty-list texts; still 4.5:1 on the grey page and the search boxes. */
   muted: '#6E6E6E',
+  /** The placeholder of every empty field: lighter than typed text, so an empty field never reads as filled. */
+  placeholder: '#A9A9A9',
   /** Unselected tab labels and their kin (phone numbers, counter labels, cancel). */
   inactive: '#707070',
 
