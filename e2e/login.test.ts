@@ -46,6 +46,18 @@ describe('logging in with a phone number and a password', () => {
     await context.close();
   });
 
+  it('Tab from the phone number goes to the password, past the clear button', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await openLoginScreen(page);
+    await input(page, '手机号码').fill(DEMO_ACCOUNT.mobile);
+    await button(page, '清除').first().waitFor();
+    await input(page, '手机号码').press('Tab');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '密码');
+    await page.keyboard.type(DEMO_ACCOUNT.password);
+    assert.equal(await input(page, '密码').inputValue(), DEMO_ACCOUNT.password);
+    await context.close();
+  });
+
   it('Enter in the form logs in as the button does; a wrong password shows the server message and keeps the screen as typed', async () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await openLoginScreen(page);

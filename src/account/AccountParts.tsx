@@ -73,7 +73,8 @@ export function FormField({ value, onChangeText, placeholder, keyboardType, secu
         underlineColorAndroid="transparent"
       />
       {showClose ? (
-        <Pressable style={accountStyles.icon} accessibilityRole="button" accessibilityLabel="清除" onPress={() => onChangeText('')}>
+        // Off the keyboard's Tab order: Tab goes from a field to the next field.
+        <Pressable style={accountStyles.icon} accessibilityRole="button" accessibilityLabel="清除" focusable={false} tabIndex={-1} onPress={() => onChangeText('')}>
           <Image source={images.input_clear} style={accountStyles.iconImage} />
         </Pressable>
       ) : null}
