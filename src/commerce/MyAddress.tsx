@@ -12,6 +12,7 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { addressApi } from './address/addressApi';
+import { regionLine } from './address/addressForm';
 import type { AddressRecord } from './records';
 
 const addressId = (address: AddressRecord) => address.id;
@@ -103,7 +104,7 @@ function AddressRow({ address, onChoose, onDefault, onEdit, onDelete }: RowProps
         {`${address.name}   ${address.mobile}`}
       </Text>
       <Text style={styles.street} numberOfLines={1}>
-        {address.address}
+        {regionLine(address)}
       </Text>
     </>
   );

@@ -96,7 +96,7 @@ describe('the address book', () => {
     expect(requests()).toEqual([['api/order/get_address', { token: 'tok-1', user_id: 7 }]]);
     expect(screen.getByText('收货地址')).toBeTruthy();
     expect(row(1).getByText('收件人1   13900000001').props.numberOfLines).toBe(1);
-    expect(row(1).getByText('文三路 1 号').props.numberOfLines).toBe(1);
+    expect(row(1).getByText('浙江省 杭州市 西湖区 文三路 1 号').props.numberOfLines).toBe(1);
     expect(row(1).getByTestId('default-on')).toBeTruthy();
     expect(row(2).getByTestId('default-off')).toBeTruthy();
     expect(screen.getByText('没有更多数据啦！')).toBeTruthy();

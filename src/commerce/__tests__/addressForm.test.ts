@@ -1,4 +1,5 @@
 import {
+  regionLine,
   addressSaveCheck,
   chooseCity,
   chooseCounty,
@@ -124,5 +125,14 @@ describe('what a save sends', () => {
       city_id: '1101',
       area_id: '110106',
     });
+  });
+});
+
+describe('the address as the list shows it', () => {
+  it.each([
+    ['every part', { province_name: '北京市', city_name: '市辖区', area_name: '东城区', address: '长安街1号' }, '北京市 市辖区 东城区 长安街1号'],
+    ['no region stored', { province_name: '', city_name: '', area_name: '', address: '长安街1号' }, '长安街1号'],
+  ])('%s', (_case, address, line) => {
+    expect(regionLine(address)).toBe(line);
   });
 });

@@ -134,3 +134,8 @@ export function sentOf(form: AddressForm): AddressFieldsSent {
     area_id: form.area_id,
   };
 }
+
+/** The address as the list shows it: province, city and district before the street. */
+export function regionLine(address: Pick<AddressRecord, 'province_name' | 'city_name' | 'area_name' | 'address'>): string {
+  return [address.province_name, address.city_name, address.area_name, address.address].filter((part) => part !== '').join(' ');
+}
