@@ -31,5 +31,5 @@ export const Input = forwardRef<TextInput, InputProps>(function Input({ limit, s
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  limit: { marginLeft: 8, fontSize: 12, color: palette.placeholder },
+  limit: { marginLeft: 8, fontSize: 12, color: palette.muted },
 });
