@@ -97,8 +97,9 @@ describe('publishing a circle post and a question', () => {
     await page.getByText('全部评论', { exact: true }).waitFor();
     await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
     const grid = page.getByTestId('picture-grid').filter({ visible: true }).last();
-    await grid.getByRole('img').nth(2).waitFor();
-    assert.equal(await grid.getByRole('img').count(), 3);
+    // Each picture is a button that opens it full screen, named by its place.
+    await grid.getByRole('button', { name: '图片3/3' }).waitFor();
+    assert.equal(await grid.getByRole('button', { name: /^图片\d\/3$/ }).count(), 3);
 
     const comment = `e2e 评论 ${Date.now()}`;
     await button(page, '我也说两句').click();
