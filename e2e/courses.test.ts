@@ -45,7 +45,7 @@ describe('the Course tab and the course details', () => {
       { file: 'course-math.png', width: 350, height: 132 },
       { file: 'teacher-1.png', width: 120, height: 120 },
     ]);
-    await button(page, '购买￥399.00').click();
+    await button(page, '购买¥399.00').click();
     await toast(page, '请先登录！').waitFor();
 
     await page.getByRole('tab', { name: '老师介绍' }).click();
@@ -58,7 +58,7 @@ describe('the Course tab and the course details', () => {
     await rows.first().waitFor();
     assert.ok((await rows.count()) > 1);
     assert.equal(await lessonMarks(page).count(), 0);
-    await button(page, '购买￥399.00').waitFor();
+    await button(page, '购买¥399.00').waitFor();
 
     // "排序" asks for the other order, and the rows follow it.
     const first = await rows.first().textContent();
@@ -85,12 +85,12 @@ describe('the Course tab and the course details', () => {
       await open();
       await page.getByRole('tab', { name: '目录' }).click();
       await lessonMarks(page).first().waitFor();
-      assert.equal(await page.getByRole('button', { name: /^购买￥/ }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: /^购买¥/ }).count(), 0);
     }
 
     // A course not bought offers the buy button, which opens its order.
     await page.goto(new URL('/CourseDetails?id=2', demo.server.url).href);
-    await button(page, '购买￥199.00').click();
+    await button(page, '购买¥199.00').click();
     await page.getByText('确认订单', { exact: true }).waitFor();
     assert.match(page.url(), /\/OrderOne\?id=2$/);
     await context.close();

@@ -19,7 +19,7 @@ async function shows(page: Page, label: string, expected: string): Promise<void>
 /** Opens the order screen from the course's details by its buy button. */
 async function orderCourse(page: Page, server: DemoServer, courseId: number, price: string): Promise<void> {
   await page.goto(new URL(`/CourseDetails?id=${courseId}`, server.url).href);
-  await button(page, `购买￥${price}`).click();
+  await button(page, `购买¥${price}`).click();
   await page.getByText('确认订单', { exact: true }).waitFor();
 }
 
@@ -63,7 +63,7 @@ describe('buying a course with coins', () => {
     await toast(page, '购买成功').waitFor();
     await page.getByRole('tab', { name: '目录' }).click();
     await page.getByText('▶', { exact: true }).first().waitFor();
-    assert.equal(await page.getByRole('button', { name: /^购买￥/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^购买¥/ }).count(), 0);
     assert.equal(await serverBalance(demo.server, login), before - 259);
 
     // The catalogue opens the player.

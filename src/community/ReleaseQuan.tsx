@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ImageCopy, ToastUtil } from '../core';
 import { BusyCover } from '../shell/BusyCover';
@@ -11,6 +11,7 @@ import { PublishTopRow } from './publish/PublishTopRow';
 import { imagesText, quanCheck, uploadPictures, withPicture, withoutPicture, type PictureEntry } from './publish/publishRules';
 import { PUBLISHING, usePublishing } from './publish/usePublishing';
 import { publishApi } from './publish/publishApi';
+import { Input } from '../shell/chrome/Input';
 
 /** Publishes a circle post: a text and up to nine pictures. */
 export function ReleaseQuan({ navigation }: ScreenProps<'ReleaseQuan'>) {
@@ -51,12 +52,11 @@ export function ReleaseQuan({ navigation }: ScreenProps<'ReleaseQuan'>) {
     <View style={styles.screen}>
       <PublishTopRow onCancel={() => leaveOnce(() => navigation.goBack())} onPublish={() => void save()} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <TextInput
+        <Input
           style={styles.content}
           multiline
           placeholder="说点什么..."
           accessibilityLabel="说点什么..."
-          placeholderTextColor={palette.muted}
           value={content}
           onChangeText={setContent}
         />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastUtil } from '../core';
 import { BusyCover } from '../shell/BusyCover';
@@ -10,6 +10,7 @@ import { PublishTopRow } from './publish/PublishTopRow';
 import { wendaCheck } from './publish/publishRules';
 import { PUBLISHING, usePublishing } from './publish/usePublishing';
 import { publishApi } from './publish/publishApi';
+import { Input } from '../shell/chrome/Input';
 
 /** Publishes a question: a title and a text. */
 export function ReleaseWenda({ navigation }: ScreenProps<'ReleaseWenda'>) {
@@ -33,22 +34,20 @@ export function ReleaseWenda({ navigation }: ScreenProps<'ReleaseWenda'>) {
     <View style={styles.screen}>
       <PublishTopRow onCancel={() => leaveOnce(() => navigation.goBack())} onPublish={() => void save()} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <TextInput
+        <Input
           style={styles.title}
           multiline
           placeholder="问题标题"
           accessibilityLabel="问题标题"
-          placeholderTextColor={palette.muted}
           value={title ?? ''}
           onChangeText={setTitle}
         />
         <View style={styles.line} />
-        <TextInput
+        <Input
           style={styles.content}
           multiline
           placeholder="问题内容"
           accessibilityLabel="问题内容"
-          placeholderTextColor={palette.muted}
           value={content}
           onChangeText={setContent}
         />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSuccess, sameId, ToastUtil } from '../core';
 import { addBackListener } from '../platform/backKey';
@@ -15,6 +15,7 @@ import { courseApi } from './api';
 import { EvaluationItem, REPORTED } from './player/EvaluationItem';
 import { asksAgainAtEnd } from './player/rules';
 import type { Evaluation } from './records';
+import { Input } from '../shell/chrome/Input';
 
 /** The most an evaluation may hold. */
 export const MAX_WORDS = 240;
@@ -92,13 +93,12 @@ export function EvaluateList({ navigation, route }: ScreenProps<'EvaluateList'>)
         <View style={StyleSheet.absoluteFill}>
           <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} accessibilityLabel="关闭评论" onPress={() => setComposing(false)} />
           <View style={styles.composer}>
-            <TextInput
+            <Input
               style={styles.input}
               multiline
               autoFocus
-              maxLength={MAX_WORDS}
+              limit={MAX_WORDS}
               placeholder="评论资讯"
-              placeholderTextColor={palette.muted}
               accessibilityLabel="评论资讯"
               value={word}
               onChangeText={setWord}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { textOf } from '../core';
+import { moneyText, textOf } from '../core';
 import { palette } from '../shell/chrome/palette';
 import { Text } from '../shell/chrome/Text';
 import { TitleBar } from '../shell/chrome/TitleBar';
@@ -16,7 +16,7 @@ export function TeacherDteails({ navigation, route }: ScreenProps<'TeacherDteail
   const item = route.params?.item;
   const leaving = useLeaveWithout(item, navigation);
   if (leaving || !item) return <View style={styles.screen} />;
-  const label = `购买￥${textOf(item.c_price)}`;
+  const label = `购买${moneyText(item.c_price)}`;
   return (
     <View style={styles.screen}>
       <TitleBar title="老师介绍" navigation={navigation} />

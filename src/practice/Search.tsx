@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { currentSelection, isSuccess, type Id } from '../core';
 import type { CourseRecord } from '../courses/records';
@@ -16,6 +16,7 @@ import { ChipGrid } from './selection/Chips';
 import { clearHistory, keepSearch, readHistory } from './selection/searchHistory';
 import { useServerCall } from '../shell/serverCall';
 import { practiceApi } from './api';
+import { Input } from '../shell/chrome/Input';
 
 const courseId = (course: CourseRecord) => course.id;
 
@@ -73,7 +74,7 @@ export function Search({ navigation }: ScreenProps<'Search'>) {
     <View style={styles.page}>
       <TitleBar title="搜索" navigation={navigation} />
       <View style={styles.searchRow}>
-        <TextInput
+        <Input
           style={styles.input}
           value={SearchText}
           onChangeText={setSearchText}

@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { lengthText, MAX_COMMENT_LENGTH, sendLabel, type SheetState } from './sheetMode';
+import { Input } from '../../shell/chrome/Input';
 
 interface Props {
   sheet: SheetState;
@@ -22,13 +23,12 @@ export function CommentSheet({ sheet, busy = false, onChangeText, onSend, onClos
         <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} />
         <View style={styles.sheet}>
           <View style={styles.field}>
-            <TextInput
+            <Input
               style={styles.input}
               value={sheet.pingjiaContent}
               onChangeText={onChangeText}
               placeholder="评论资讯"
               accessibilityLabel="评论资讯"
-              placeholderTextColor={palette.muted}
               maxLength={MAX_COMMENT_LENGTH}
               multiline
               autoFocus

@@ -68,7 +68,7 @@ async function page(label: string) {
   await settle();
 }
 
-const buyButtons = () => screen.queryAllByRole('button', { name: '购买￥299.00' });
+const buyButtons = () => screen.queryAllByRole('button', { name: '购买¥299.00' });
 
 beforeEach(() => {
   toasts.length = 0;

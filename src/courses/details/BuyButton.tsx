@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textOf, ToastUtil } from '../../core';
+import { moneyText, ToastUtil } from '../../core';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { useRequireLogin } from '../../shell/loginHooks';
@@ -15,7 +15,7 @@ export function showsBuyButton(item: Pick<CourseRecord, 'is_order'>): boolean {
   return item.is_order !== 1;
 }
 
-/** "购买￥" and the price; a tap orders the course, once logged in. Nothing once it is bought. */
+/** "购买" and the price ("购买¥299.00"); a tap orders the course, once logged in. Nothing once it is bought. */
 interface Props {
   item: CourseRecord;
   /** The stack's navigation (the details screen's), which holds the order screen. */
@@ -32,7 +32,7 @@ export function BuyButton({ item, navigation, style }: Props) {
     if (navigation.getState().routeNames.includes('OrderOne')) navigation.navigate('OrderOne', { id: item.id, item });
     else ToastUtil.toastShort(ORDERING_UNAVAILABLE);
   };
-  const label = `购买￥${textOf(item.c_price)}`;
+  const label = `购买${moneyText(item.c_price)}`;
   return (
     <Pressable style={[styles.button, style]} accessibilityRole="button" accessibilityLabel={label} onPress={buy}>
       <Text style={styles.text}>{label}</Text>

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
@@ -7,6 +7,7 @@ import { blankRightLines, blankTexts, chosenJudge, chosenLetters, rightAnswerTex
 import { partsOf } from './answerEntry';
 import { blankLabel, JUDGE_OPTIONS, stemText } from './display';
 import { LetteredOption, OptionList, Stem } from './parts';
+import { Input } from '../../shell/chrome/Input';
 
 const HINT = '请输入正确答案';
 
@@ -70,7 +71,7 @@ function Answered({ item }: { item: QuestionRecord }) {
     }
     case TYPE_SHORT:
       return (
-        <TextInput
+        <Input
           style={[styles.box, styles.multiline]}
           value={text(item.qnestion_ansert_biao)}
           placeholder={HINT}
@@ -85,7 +86,7 @@ function Answered({ item }: { item: QuestionRecord }) {
           {blankTexts(item).map((value, k) => (
             <View key={k} style={styles.blank}>
               <Text style={styles.blankNumber}>{`${k + 1}`}</Text>
-              <TextInput style={[styles.box, styles.single]} value={value} placeholder={HINT} accessibilityLabel={blankLabel(k)} editable={false} />
+              <Input style={[styles.box, styles.single]} value={value} placeholder={HINT} accessibilityLabel={blankLabel(k)} editable={false} />
             </View>
           ))}
         </>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { textOf } from '../../core';
 import { palette } from '../../shell/chrome/palette';
@@ -9,6 +9,7 @@ import { partsOf, restoreBlanks, writeBlank } from './answerEntry';
 import { blankLabel, fillDisplay, stemText } from './display';
 import { Analysis, Mark, Stem } from './parts';
 import type { AnswerViewProps } from './viewProps';
+import { Input } from '../../shell/chrome/Input';
 
 const HINT = '请输入正确答案';
 
@@ -37,10 +38,9 @@ export function FillInView({ item, index, answerList, isOld, onClick }: AnswerVi
       {blanks.map((blank, i) => (
         <View key={String(blank.id ?? i)} style={styles.blank}>
           <Text style={styles.number}>{`${i + 1}`}</Text>
-          <TextInput
+          <Input
             style={styles.box}
             placeholder={HINT}
-            placeholderTextColor={palette.muted}
             accessibilityLabel={blankLabel(i)}
             value={texts[i] ?? ''}
             onChangeText={(text) => change(i, text)}

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
 import { restoredText } from './answerEntry';
 import { shortDisplay, stemText } from './display';
 import { Analysis, AnswerLines, Stem } from './parts';
 import type { AnswerViewProps } from './viewProps';
+import { Input } from '../../shell/chrome/Input';
 
 const HINT = '请输入正确答案';
 
@@ -22,12 +23,11 @@ export function ShortAnswerView({ item, index, answerList, isOld, onClick }: Ans
   return (
     <View>
       <Stem>{stemText(index, item)}</Stem>
-      <TextInput
+      <Input
         style={styles.box}
         multiline
         textAlignVertical="top"
         placeholder={HINT}
-        placeholderTextColor={palette.muted}
         accessibilityLabel={HINT}
         value={value}
         onChangeText={change}

@@ -6,8 +6,8 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { palette } from './palette';
 import { Text } from './Text';
 
-export interface InputProps extends Omit<TextInputProps, 'placeholderTextColor' | 'maxLength'> {
-  /** The most characters the field takes; shown beside it. */
+export interface InputProps extends Omit<TextInputProps, 'placeholderTextColor'> {
+  /** The most characters the field takes; shown beside it. (`maxLength` stops typing without the count.) */
   limit?: number;
 }
 
@@ -16,8 +16,8 @@ export function limitText(value: string | undefined, limit: number): string {
   return `${(value ?? '').length}/${limit}`;
 }
 
-export const Input = forwardRef<TextInput, InputProps>(function Input({ limit, style, ...props }, ref) {
-  const field = <TextInput ref={ref} {...props} style={style} maxLength={limit} placeholderTextColor={palette.placeholder} />;
+export const Input = forwardRef<TextInput, InputProps>(function Input({ limit, maxLength, style, ...props }, ref) {
+  const field = <TextInput ref={ref} {...props} style={style} maxLength={limit ?? maxLength} placeholderTextColor={palette.placeholder} />;
   if (limit === undefined) return field;
   return (
     <View style={styles.row}>
