@@ -25,7 +25,16 @@ describe("the exam's answer sheet and the score of the results", () => {
     await waitForPosition(page, 1, (await positionOf(page)).count);
     const { count } = await positionOf(page);
     assert.ok(count >= 5, `a paper of ${count} questions`);
-    await answerShown(page);
+    // The keyboard answers the first question (a single choice): the arrow keys move, Space chooses.
+    const options = page.getByRole('radiogroup').getByRole('radio');
+    await options.first().waitFor();
+    await options.first().focus();
+    await page.keyboard.press('ArrowDown');
+    assert.ok(await options.nth(1).evaluate((node) => node === document.activeElement), 'the focus moved to the second option');
+    assert.equal(await options.nth(1).getAttribute('aria-checked'), 'false');
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => document.querySelector('[role="radiogroup"] [role="radio"]:nth-child(2)')?.getAttribute('aria-checked') === 'true');
+    assert.equal(await options.first().getAttribute('aria-checked'), 'false');
 
     await button(page, '打开答题卡').click();
     const sheet = page.getByRole('dialog', { name: '答题卡' });
@@ -63,6 +72,7 @@ describe("the exam's answer sheet and the score of the results", () => {
     await page.getByText(`答对${right}题，共${total}题，正确率${Math.round((right / total) * 100)}%`, { exact: true }).waitFor();
     await page.getByText('正确', { exact: true }).waitFor();
     await page.getByText('错误或未作答', { exact: true }).waitFor();
+    await page.getByText(/^用时 00:\d\d:\d\d$/).waitFor();
     await context.close();
   });
 });

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../shell/navigation/routes';
 import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
-import { numberedRows, resultFigures, scoreText, sheetRows, type ResultRecord } from './results';
+import { numberedRows, resultFigures, scoreText, sheetRows, usedTimeText, type ResultRecord } from './results';
 import { resultStore, type AnalysisType } from './resultStore';
 import { useHandedOrKept } from './useHandedOrKept';
 
@@ -55,6 +55,7 @@ function ResultSheet({ item, openAnalysis }: { item: ResultRecord; openAnalysis:
   const figures = resultFigures(item);
   const rows = sheetRows(item.list);
   const score = scoreText(item.all_num, item.error_num);
+  const used = usedTimeText(item.used_seconds);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.card}>
@@ -72,6 +73,7 @@ function ResultSheet({ item, openAnalysis }: { item: ResultRecord; openAnalysis:
           ))}
         </View>
         {score !== '' && <Text style={styles.score}>{score}</Text>}
+        {used !== '' && <Text style={styles.used}>{used}</Text>}
       </View>
       <View style={styles.card}>
         <Text style={styles.cardTitle}>答题卡</Text>
@@ -130,6 +132,7 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 20, color: palette.blue, marginBottom: 6 },
   figureLabel: { fontSize: 13, color: palette.muted },
   score: { fontSize: 14, color: palette.body, textAlign: 'center', marginTop: 12 },
+  used: { fontSize: 13, color: palette.muted, textAlign: 'center', marginTop: 4 },
   legend: { flexDirection: 'row', marginBottom: 12 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   legendDot: { width: 14, height: 14, borderRadius: 7, marginRight: 4 },

@@ -20,7 +20,7 @@ import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
 import { firstUnanswered, fullList, leavingNeedsHandIn, unansweredMessage, type Paper } from './handIn';
 import type { AnswerEntry, QuestionRecord } from './records';
-import type { ResultRecord } from './results';
+import { usedSeconds, type ResultRecord } from './results';
 import { resultStore } from './resultStore';
 
 type Props = ScreenProps<'Examination'>;
@@ -45,6 +45,8 @@ export function Examination({ navigation, route }: Props) {
   // Set when the time ran out: what was handed in then, so that a retry sends the same paper.
   const timedOutList = useRef<AnswerEntry[] | null>(null);
   const stopClock = useRef<() => void>(() => undefined);
+  // When the paper arrived and when its time is up, for the time used the results show.
+  const timing = useRef<{ startedAt: number | null; deadline: number | null }>({ startedAt: null, deadline: null });
   // One hand-in at a time: while it is out every other press that would send the paper is ignored.
   const handIn = useBusyAction();
   // Replies that arrive after the screen closed or was replaced change nothing.
@@ -74,11 +76,16 @@ export function Examination({ navigation, route }: Props) {
     [leaveOnce, navigation],
   );
 
-  /** An accepted paper: its results are kept, and a reload before they show opens them. */
-  const accept = useCallback((item: ResultRecord) => {
+  /**
+   * An accepted paper, with the time it took: its results are kept, and a reload before they
+   * show opens them.
+   */
+  const accept = useCallback((data: ResultRecord): ResultRecord => {
+    const item = { ...data, used_seconds: usedSeconds(timing.current.startedAt, timing.current.deadline, Date.now()) };
     void resultStore.keep(item);
     const id = idOf(item.mq_id);
     if (id !== null) void examStore.handedIn(id);
+    return item;
   }, []);
 
   /**
@@ -98,8 +105,8 @@ export function Examination({ navigation, route }: Props) {
     timedOutList.current = q_list;
     const reply = await send(q_list);
     if (!reply || !accepted(reply)) return;
-    accept(reply.data);
-    dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(reply.data) }]);
+    const item = accept(reply.data);
+    dialog.alert('答题时间已到!', '未完成题目视为回答错误!', [{ text: '确认', onPress: () => showResults(item) }]);
   }, [accept, isOpen, send, showResults]);
 
   /** "提交并查看结果". */
@@ -119,10 +126,7 @@ export function Examination({ navigation, route }: Props) {
     stopClock.current();
     const reply = await send(q_list);
     // A refused or failed hand-in keeps the screen and the answers: the user can press again.
-    if (reply && accepted(reply)) {
-      accept(reply.data);
-      showResults(reply.data);
-    }
+    if (reply && accepted(reply)) showResults(accept(reply.data));
   };
 
   const leaveAndHandIn = useCallback(async () => {
@@ -165,9 +169,11 @@ export function Examination({ navigation, route }: Props) {
       list: QuestionRecord[],
       mq_id: Paper['mq_id'],
       clock: ExamClock | null,
+      times: { startedAt: number | null; deadline: number | null },
       kept?: { answerList: AnswerEntry[]; questionIndex: number },
     ) => {
       paper.current = { list, mq_id };
+      timing.current = times;
       answers.current = kept?.answerList ?? [];
       setAnswerList(answers.current);
       setQuestionIndex(kept?.questionIndex ?? 0);
@@ -191,21 +197,22 @@ export function Examination({ navigation, route }: Props) {
       }
       if (resumed?.kind === 'timedOut') {
         // The time ran out while the exam was away: it is handed in as on time-out.
-        begin(resumed.list, resumed.exam.mq_id, null, resumed.exam);
+        begin(resumed.list, resumed.exam.mq_id, null, resumed.exam, resumed.exam);
         void handlers.current.TimeOutSave();
         return;
       }
       if (resumed) {
-        begin(resumed.list, resumed.exam.mq_id, resumed.clock, resumed.exam);
+        begin(resumed.list, resumed.exam.mq_id, resumed.clock, resumed.exam, resumed.exam);
         return;
       }
       const reply = await call(paperApi.examQuestion(questionId));
       if (!reply || !accepted(reply)) return;
       const { list, mq_id, seconds } = reply.data;
       // The time counts from the paper's arrival.
-      const clock = seconds === undefined ? null : { deadline: Date.now() + seconds * 1000, seconds };
-      void examStore.start({ user_id: userInfo.user_id, question_id: questionId, mq_id, deadline: clock?.deadline ?? null, list });
-      begin(list, mq_id, clock);
+      const startedAt = Date.now();
+      const clock = seconds === undefined ? null : { deadline: startedAt + seconds * 1000, seconds };
+      void examStore.start({ user_id: userInfo.user_id, question_id: questionId, mq_id, deadline: clock?.deadline ?? null, startedAt, list });
+      begin(list, mq_id, clock, { startedAt, deadline: clock?.deadline ?? null });
     };
     void getData();
     return () => {

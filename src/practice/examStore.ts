@@ -20,6 +20,8 @@ export interface KeptExam {
   mq_id: Id;
   /** When the time is up, in ms since 1970, counted from the paper's arrival; null for a paper without a time. */
   deadline: number | null;
+  /** When the paper arrived, in ms since 1970; null for an exam kept before this was recorded. */
+  startedAt: number | null;
   /** The answer entries in the order the questions were first answered. */
   answerList: AnswerEntry[];
   /** The position of the question answered last, where the exam comes back. */
@@ -75,13 +77,14 @@ export function keptExamOf(text: string | null): KeptExam | null {
   const question_id = idOf(fields?.question_id);
   const mq_id = idOf(fields?.mq_id);
   if (!fields || user_id === null || question_id === null || mq_id === null) return null;
-  const { deadline, questionIndex } = fields;
+  const { deadline, questionIndex, startedAt } = fields;
   if (deadline !== null && !(typeof deadline === 'number' && Number.isFinite(deadline))) return null;
   return {
     user_id,
     question_id,
     mq_id,
     deadline,
+    startedAt: typeof startedAt === 'number' && Number.isFinite(startedAt) ? startedAt : null,
     answerList: listOf(fields.answerList)
       .map(answerEntryOf)
       .filter((entry): entry is AnswerEntry => entry !== null),
@@ -162,7 +165,7 @@ export function createExamStore(store: KeyValueStore, now: () => number = () => 
 
   return {
     /** A new paper has arrived: it replaces any exam kept before. */
-    start(exam: { user_id: Id; question_id: Id; mq_id: Id; deadline: number | null; list: readonly QuestionRecord[] }): Promise<void> {
+    start(exam: { user_id: Id; question_id: Id; mq_id: Id; deadline: number | null; startedAt: number; list: readonly QuestionRecord[] }): Promise<void> {
       const { list, ...rest } = exam;
       current = { ...rest, answerList: [], questionIndex: 0, handedIn: null };
       const paper = JSON.stringify({ mq_id: exam.mq_id, list: list.map(keptQuestion) });

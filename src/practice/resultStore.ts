@@ -34,9 +34,9 @@ export function keptIdsOf(text: string | null): string[] {
   return [...new Set(ids)];
 }
 
-/** What the result sheet reads of a graded paper: the figures, each mark's status, the id. */
-function keptResult({ all_num, error_num, mq_id, list }: ResultRecord): ResultRecord {
-  return { all_num, error_num, mq_id, list: listOf(list).map((element) => ({ status: recordOf(element)?.status })) };
+/** What the result sheet reads of a graded paper: the figures, each mark's status, the id, the time used. */
+function keptResult({ all_num, error_num, mq_id, list, used_seconds }: ResultRecord): ResultRecord {
+  return { all_num, error_num, mq_id, used_seconds, list: listOf(list).map((element) => ({ status: recordOf(element)?.status })) };
 }
 
 export function createResultStore(store: KeyValueStore) {

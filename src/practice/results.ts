@@ -2,6 +2,7 @@
 // draws the user's handed-in answer against each question.
 import { countOf, isRecord, recordsOf, sameId, textOf } from '../core';
 import { ANSWER_SEPARATOR, partsOf } from './answers/answerEntry';
+import { clockText } from './examClock';
 import { rowQuestionOf } from './practiceFields';
 import { typeOf, TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SINGLE, type BlankRecord, type QuestionRecord } from './records';
 
@@ -11,6 +12,8 @@ export interface ResultRecord {
   error_num?: unknown;
   list?: unknown;
   mq_id?: unknown;
+  /** Seconds from the paper's arrival to the hand-in, added by the exam (the reply carries none). */
+  used_seconds?: unknown;
 }
 const isCount = (value: unknown) =>
   (typeof value === 'number' && Number.isInteger(value) && value >= 0) || (typeof value === 'string' && /^\d+$/.test(value.trim()));
@@ -34,6 +37,22 @@ export function scoreText(all_num: unknown, error_num: unknown): string {
   const right = Math.max(total - countOf(error_num), 0);
   const percent = total === 0 ? 0 : Math.round((right / total) * 100);
   return `答对${right}题，共${total}题，正确率${percent}%`;
+}
+
+/**
+ * Seconds from the paper's arrival to the hand-in, at most up to the deadline (a paper handed in
+ * on time-out used all its time); null when the arrival is not known.
+ */
+export function usedSeconds(startedAt: number | null, deadline: number | null, now: number): number | null {
+  if (startedAt === null) return null;
+  const end = deadline === null ? now : Math.min(now, deadline);
+  return Math.max(Math.round((end - startedAt) / 1000), 0);
+}
+
+/** "用时 00:42:05"; "" when the result carries no time. */
+export function usedTimeText(used_seconds: unknown): string {
+  if (typeof used_seconds !== 'number' || !Number.isInteger(used_seconds) || used_seconds < 0) return '';
+  return `用时 ${clockText(used_seconds)}`;
 }
 
 /** The three figures of the card "答题状态", each followed by "道". */

@@ -162,7 +162,7 @@ describe('the clock', () => {
     expect(dialogs.map(({ title, message }) => [title, message])).toEqual([['答题时间已到!', '未完成题目视为回答错误!']]);
     expect(navigation.replace).not.toHaveBeenCalled();
     await pressDialog('确认');
-    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded, id: 88 });
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: { ...graded, used_seconds: 60 }, id: 88 });
     // The clock is stopped for good.
     await seconds(120);
     expect(fetchUploadTi).toHaveBeenCalledTimes(1);
@@ -202,7 +202,7 @@ describe('handing in by the user', () => {
         { mqd_id: 502, qlist_id: 12, type: '4', answer_id: '0', biao: '1', order_type: 1 },
       ],
     ]);
-    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded, id: 88 });
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: { ...graded, used_seconds: 2 }, id: 88 });
   });
 
   it.each([
@@ -226,7 +226,7 @@ describe('handing in by the user', () => {
     const [first, second] = sentLists();
     expect(second).toEqual(first);
     expect(first).toHaveLength(3);
-    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded, id: 88 });
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: { ...graded, used_seconds: 5 }, id: 88 });
   });
 
   it('after a failed time-out hand-in, "提交并查看结果" sends the paper as it stood at the time-out, without asking for the open questions', async () => {
@@ -244,7 +244,7 @@ describe('handing in by the user', () => {
     const [atTimeOut, retry] = sentLists();
     expect(retry).toEqual(atTimeOut);
     expect(retry.map((entry: { biao: string }) => entry.biao)).toEqual(['B', '', '']);
-    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded, id: 88 });
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: { ...graded, used_seconds: 60 }, id: 88 });
   });
 });
 
@@ -354,7 +354,7 @@ describe('while the hand-in is out', () => {
     await settle();
     expect(busy()).toEqual([]);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
-    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded, id: 88 });
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: { ...graded, used_seconds: 0 }, id: 88 });
   });
 
   it('a failed hand-in closes the overlay, and the paper can go again', async () => {

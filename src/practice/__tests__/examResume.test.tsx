@@ -107,7 +107,7 @@ describe('the exam opened again after the page went', () => {
     await press('提交并查看结果');
     expect(JSON.parse(fetchUploadTi.mock.calls[0][1]).mq_id).toBe(88);
     expect(sentLists()[0].map((entry: { biao: string }) => entry.biao)).toEqual(['B', '0', '无限接近']);
-    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded, id: 88 });
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: { ...graded, used_seconds: 601 }, id: 88 });
   });
 
   it('whose time ran out meanwhile is handed in as on time-out, the open questions as unanswered entries', async () => {
@@ -127,7 +127,7 @@ describe('the exam opened again after the page went', () => {
     expect(screen.queryByText(/\d\d:\d\d:\d\d/)).toBeNull();
     expect(dialogs.map(({ title }) => title)).toEqual(['答题时间已到!']);
     await pressDialog('确认');
-    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: graded, id: 88 });
+    expect(navigation.replace).toHaveBeenCalledWith('AnswerResults', { item: { ...graded, used_seconds: 5400 }, id: 88 });
   });
 
   it('after a time-out hand-in the server took, while its dialog was still open, shows the results kept', async () => {

@@ -72,6 +72,13 @@ describe('the result sheet', () => {
     expect(screen.getByLabelText('第7题 正确')).toBeTruthy();
     expect(screen.getByLabelText('第13题 错误')).toBeTruthy();
     expect(screen.queryByLabelText(/^第14题/)).toBeNull();
+    // A result handed over without the time used shows none.
+    expect(screen.queryByText(/^用时/)).toBeNull();
+  });
+
+  it('shows the time the exam took', () => {
+    render(<AnswerResults {...screenProps('AnswerResults', { item: { ...item, used_seconds: 2525 } }, navigation)} />);
+    expect(screen.getByText('用时 00:42:05')).toBeTruthy();
   });
 
   it.each([

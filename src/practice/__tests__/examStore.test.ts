@@ -14,11 +14,12 @@ const judge: AnswerEntry = { mqd_id: 502, qlist_id: 12, type: '4', answer_id: '0
 
 const START = Date.UTC(2025, 2, 1, 1, 0, 0);
 const MINUTE = 60_000;
-const exam: { user_id: number; question_id: number; mq_id: number; deadline: number | null; list: QuestionRecord[] } = {
+const exam: { user_id: number; question_id: number; mq_id: number; deadline: number | null; startedAt: number; list: QuestionRecord[] } = {
   user_id: 1,
   question_id: 5,
   mq_id: 88,
   deadline: START + 90 * MINUTE,
+  startedAt: START,
   list: paper(),
 };
 
@@ -37,6 +38,7 @@ const kept = (fields: Partial<KeptExam> = {}): KeptExam => ({
   question_id: 5,
   mq_id: 88,
   deadline: START + 90 * MINUTE,
+  startedAt: START,
   answerList: [single, judge],
   questionIndex: 1,
   handedIn: null,
@@ -138,6 +140,15 @@ describe('a damaged kept exam', () => {
   ])('%s is ignored: nothing resumes', async (_name, examValue, paperValue) => {
     const { store } = memoryStore({ [EXAM_KEY]: examValue, [EXAM_PAPER_KEY]: paperValue });
     expect(await createExamStore(store, () => START).resume(5, 1)).toBeNull();
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['kept with its arrival', START, START],
+    ['kept by a version that did not record the arrival', undefined, null],
+    ['an arrival that is no time', 'early', null],
+  ])('an exam %s resumes; the arrival reads %p', async (_name, startedAt, expected) => {
+    const { store } = memoryStore({ [EXAM_KEY]: JSON.stringify({ ...kept(), startedAt }), [EXAM_PAPER_KEY]: paperText });
+    expect(await createExamStore(store, () => START + MINUTE).resume(5, 1)).toMatchObject({ kind: 'running', exam: { startedAt: expected } });
   });
 
   it('answers that are damaged, of questions the paper lacks or repeated are left out; the position stays on the paper', async () => {

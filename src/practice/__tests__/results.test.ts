@@ -11,6 +11,8 @@ import {
   resultOf,
   rightAnswerText,
   scoreText,
+  usedSeconds,
+  usedTimeText,
   numberedRows,
   sheetRows,
   yourAnswerText,
@@ -136,6 +138,32 @@ describe('the score line', () => {
     ['a figure that is no count', 'x', 1, ''],
   ])('%s', (_name, all_num, error_num, expected) => {
     expect(scoreText(all_num, error_num)).toBe(expected);
+  });
+});
+
+describe('the time used', () => {
+  const START = 1_700_000_000_000;
+  it.each<[string, number | null, number | null, number, number | null]>([
+    ['handed in after 42 minutes 5 seconds', START, START + 90 * 60_000, START + 2_525_000, 2525],
+    ['on time-out, late: the time allowed and no more', START, START + 90 * 60_000, START + 91 * 60_000, 5400],
+    ['a paper without a time', START, null, START + 61_400, 61],
+    ['arrival not known (an exam kept by an older version)', null, START, START + 1000, null],
+    ['a clock set back: never below 0', START, null, START - 5000, 0],
+  ])('%s', (_case, startedAt, deadline, now, expected) => {
+    expect(usedSeconds(startedAt, deadline, now)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [2525, '用时 00:42:05'],
+    [0, '用时 00:00:00'],
+    [5400, '用时 01:30:00'],
+    [null, ''],
+    [undefined, ''],
+    ['2525', ''],
+    [-3, ''],
+    [1.5, ''],
+  ])('%p reads %p', (value, expected) => {
+    expect(usedTimeText(value)).toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { restoredText } from './answerEntry';
 import { JUDGE_OPTIONS, judgeDisplay, stemText } from './display';
-import { Analysis, AnswerLines, LetteredOption, Stem } from './parts';
+import { Analysis, AnswerLines, OptionGroup, Stem } from './parts';
 import type { AnswerViewProps } from './viewProps';
 
 /** True/false: A "对" (value "1") or B "错" (value "0"). */
@@ -19,16 +19,16 @@ export function JudgeView({ item, index, answerList, isOld, onClick }: AnswerVie
   return (
     <View>
       <Stem>{stemText(index, item)}</Stem>
-      {JUDGE_OPTIONS.map((option) => (
-        <LetteredOption
-          key={option.value}
-          letter={option.letter}
-          label={option.label}
-          selected={value === option.value}
-          role="radio"
-          onPress={() => choose(option.value)}
-        />
-      ))}
+      <OptionGroup
+        role="radio"
+        entries={JUDGE_OPTIONS.map((option) => ({
+          key: String(option.value),
+          letter: option.letter,
+          label: option.label,
+          selected: value === option.value,
+          onPress: () => choose(option.value),
+        }))}
+      />
       {display && (
         <>
           <AnswerLines right={display.right} mine={display.mine} correct={display.correct} />

@@ -1,11 +1,12 @@
 // Pieces the five answer views share: the stem, the lettered option, the tick or cross, the analysis.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
 import type { OptionRecord } from '../records';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
+import { optionKeyAction } from './optionKeys';
 
 export const HIGHLIGHT = palette.blue;
 
@@ -21,10 +22,22 @@ interface OptionProps {
   role?: 'radio' | 'checkbox';
   /** Without it the option is only shown, as in the analysis. */
   onPress?: () => void;
+  /** A key pressed while the option has the focus (the web's keyboard). */
+  onKeyDown?: (event: OptionKeyEvent) => void;
+  focusRef?: (node: Focusable | null) => void;
+}
+
+interface OptionKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+interface Focusable {
+  focus(): void;
 }
 
 /** A circular badge with the letter, highlighted when chosen, then the option text. */
-export function LetteredOption({ letter, label, selected, role = 'radio', onPress }: OptionProps) {
+export function LetteredOption({ letter, label, selected, role = 'radio', onPress, onKeyDown, focusRef }: OptionProps) {
   const content = (
     <>
       <View style={[styles.badge, selected && styles.badgeSelected]}>
@@ -47,9 +60,54 @@ export function LetteredOption({ letter, label, selected, role = 'radio', onPres
       accessibilityLabel={`${letter} ${label}`}
       aria-checked={selected}
       onPress={onPress}
+      ref={focusRef as never}
+      {...(onKeyDown ? { onKeyDown } : {})}
     >
       {content}
     </Pressable>
+  );
+}
+
+/** One option of a group: its letter, text, whether it is chosen, and what choosing it does. */
+export interface OptionEntry {
+  key: string;
+  letter: string;
+  label: string;
+  selected: boolean;
+  onPress?: () => void;
+}
+
+/**
+ * Options that answer one question. On the web Space or Enter chooses the focused option and the
+ * arrow keys (Home, End) move the focus between them; moving never chooses.
+ */
+export function OptionGroup({ entries, role }: { entries: readonly OptionEntry[]; role: 'radio' | 'checkbox' }) {
+  const nodes = useRef<(Focusable | null)[]>([]);
+  const keyDown = (index: number, entry: OptionEntry) => (event: OptionKeyEvent) => {
+    const action = optionKeyAction(event.key, index, entries.length);
+    if (action === null) return;
+    event.preventDefault();
+    if (action.kind === 'focus') nodes.current[action.index]?.focus();
+    // Enter reaches the press handler on its own; Space does not on a radio or checkbox.
+    else if (event.key !== 'Enter') entry.onPress?.();
+  };
+  return (
+    <View accessibilityRole={role === 'radio' && entries.some((entry) => entry.onPress) ? 'radiogroup' : undefined}>
+      {entries.map((entry, index) => (
+        <LetteredOption
+          key={entry.key}
+          letter={entry.letter}
+          label={entry.label}
+          selected={entry.selected}
+          role={role}
+          onPress={entry.onPress}
+          onKeyDown={entry.onPress && keyDown(index, entry)}
+          focusRef={(node) => {
+            nodes.current[index] = node;
+          }}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -65,20 +123,14 @@ export function OptionList({
   role: 'radio' | 'checkbox';
   onPress?: (option: OptionRecord) => void;
 }) {
-  return (
-    <>
-      {options.map((option, i) => (
-        <LetteredOption
-          key={String(option.id ?? i)}
-          letter={String(option.biao ?? '')}
-          label={String(option.answer ?? '')}
-          selected={isSelected(option)}
-          role={role}
-          onPress={onPress && (() => onPress(option))}
-        />
-      ))}
-    </>
-  );
+  const entries = options.map((option, i) => ({
+    key: String(option.id ?? i),
+    letter: String(option.biao ?? ''),
+    label: String(option.answer ?? ''),
+    selected: isSelected(option),
+    onPress: onPress && (() => onPress(option)),
+  }));
+  return <OptionGroup entries={entries} role={role} />;
 }
 
 /** The tick of a right answer or the cross of a wrong one. */

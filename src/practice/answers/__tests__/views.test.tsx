@@ -141,3 +141,28 @@ describe('fill-in', () => {
     expect(screen.queryByText('1、牛顿')).toBeNull();
   });
 });
+
+describe('the keyboard on the options', () => {
+  const single: QuestionRecord = { id: 7, type: '1', mqd_id: 70, answer_right: 'B', answer: options(7, [1, 2, 3]) };
+  const multi: QuestionRecord = { id: 8, type: '2', mqd_id: 80, answer_right: 'AC', answer: options(8, [1, 2, 3]) };
+  const judge: QuestionRecord = { id: 10, type: '4', mqd_id: 100, answer_right: '0' };
+  const key = (label: string, name: string) => {
+    const preventDefault = jest.fn();
+    fireEvent(option(label), 'keyDown', { key: name, preventDefault });
+    return preventDefault;
+  };
+
+  it.each<[string, QuestionRecord, string, unknown]>([
+    ['single choice', single, 'B 选项B', (single.answer as unknown[])[1]],
+    ['multiple choice', multi, 'C 选项C', [(multi.answer as unknown[])[2]]],
+    ['true/false', judge, 'B 错', '0'],
+  ])('%s: Space chooses the focused option; the arrow keys choose nothing', (_type, item, label, passed) => {
+    const onClick = show(item);
+    expect(key(label, 'ArrowDown')).toHaveBeenCalled();
+    expect(key(label, 'Tab')).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
+    key(label, ' ');
+    expect(onClick).toHaveBeenCalledWith(item, passed);
+    expect(checked(label)).toBe(true);
+  });
+});
