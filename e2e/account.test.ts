@@ -3,12 +3,22 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptConsent, button, DEMO_ACCOUNT, openApp, postForm, storedValue, toast, useDemoServer } from './harness.ts';
+import { acceptConsent, button, DEMO_ACCOUNT, logInOverApi, openApp, postForm, storedValue, toast, useDemoServer } from './harness.ts';
 
 const RESTRICTED = { mobile: '13800000016', password: '123456', name: '体验用户' };
 
 // A 1-by-1 PNG, the smallest picture the server takes as an avatar.
 const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** The sides of a JPEG, read from its start-of-frame segment. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } | null {
+  for (let at = 2; at + 9 < jpeg.length; ) {
+    const marker = jpeg[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  return null;
+}
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -120,6 +130,40 @@ describe('the Me tab and the account screens', () => {
     await button(page, '确认退出').click();
     await button(page, '收货地址').waitFor();
     await button(page, '我的订单').waitFor();
+    await context.close();
+  });
+
+  it('a phone photo over 2 MB is scaled down before the upload and taken as the avatar', async () => {
+    const { context, page } = await openApp(demo.browser, demo.server.url);
+    await acceptConsent(page);
+    await logInOverApi(page, demo.server);
+    // A 4032×3024 JPEG of noise, as large as a phone's photo and larger than the avatar's 2 MB limit.
+    const photo = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4032;
+      canvas.height = 3024;
+      const drawing = canvas.getContext('2d')!;
+      const pixels = drawing.createImageData(canvas.width, canvas.height);
+      for (let k = 0; k < pixels.data.length; k += 1) pixels.data[k] = k % 4 === 3 ? 255 : (k * 2654435761) >>> 24;
+      drawing.putImageData(pixels, 0, 0);
+      const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.95));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    assert.ok(photo.length > 2 * 1024 * 1024, `a photo of ${photo.length} bytes`);
+
+    await openMeTab(page);
+    await button(page, '个人信息').click();
+    const upload = page.waitForResponse((response) => response.url().includes('api/member/editAvatar'));
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, '更换头像').click();
+    await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) });
+    const reply = (await (await upload).json()) as { code: unknown; data: { avatar: string } };
+    assert.equal(String(reply.code), '1');
+    await page.getByText('头像修改成功').waitFor();
+    // What the server keeps is the scaled photo: a JPEG of 1600 by 1200 pixels.
+    const stored = Buffer.from(await (await fetch(new URL(reply.data.avatar, demo.server.url))).arrayBuffer());
+    assert.ok(stored.length < 2 * 1024 * 1024, `a stored avatar of ${stored.length} bytes`);
+    assert.deepEqual(jpegSize(stored), { width: 1600, height: 1200 });
     await context.close();
   });
 
