@@ -33,3 +33,46 @@ export function htmlViewDocument({ html, baseUrl }: HtmlViewProps): string {
     '</body></html>',
   ].join('');
 }
+
+/** The address scheme of a picture link on a phone's view: "pemrithpicture://3" is the fourth picture. */
+export const PICTURE_SCHEME = 'pemrithpicture';
+
+const IMG_TAG = /<img\b(?:"[^"]*"|'[^']*'|[^'">])*>/gi;
+const SRC = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
+
+function decoded(text: string): string {
+  return text.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+}
+
+/** A picture's address as the page resolves it against its base: absolute, host-relative or path-relative. */
+export function resolvedAddress(src: string, baseUrl: string | undefined): string {
+  if (/^[a-z][a-z\d+.-]*:/i.test(src) || !baseUrl) return src;
+  const origin = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(baseUrl)?.[0];
+  if (src.startsWith('//')) return `${/^[a-z][a-z\d+.-]*:/i.exec(baseUrl)?.[0] ?? ''}${src}`;
+  if (src.startsWith('/')) return origin ? `${origin}${src}` : src;
+  const folder = baseUrl.replace(/[?#].*$/, '').replace(/[^/]*$/, '');
+  return `${folder}${src}`;
+}
+
+/**
+ * The HTML with each picture inside a link to its place ("pemrithpicture://k"), which a phone's
+ * view hears without running any script, and the pictures' addresses in order.
+ */
+export function withPictureLinks(html: string, baseUrl?: string): { html: string; pictures: string[] } {
+  const pictures: string[] = [];
+  const linked = html.replace(IMG_TAG, (tag) => {
+    const match = SRC.exec(tag);
+    const src = match ? decoded(match[1] ?? match[2] ?? match[3] ?? '') : '';
+    if (src === '') return tag;
+    const index = pictures.push(resolvedAddress(src, baseUrl)) - 1;
+    return `<a href="${PICTURE_SCHEME}://${index}" aria-label="图片${index + 1}">${tag}</a>`;
+  });
+  return { html: linked, pictures };
+}
+
+/** The place of the picture a link names; null for any other address. */
+export function pictureIndexOf(url: string, count: number): number | null {
+  const match = new RegExp(`^${PICTURE_SCHEME}://(\\d+)/?$`).exec(url);
+  const index = match ? Number(match[1]) : NaN;
+  return Number.isInteger(index) && index < count ? index : null;
+}
