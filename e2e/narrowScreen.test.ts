@@ -216,7 +216,7 @@ describe('every screen 320 wide', () => {
     ]);
     await page.goto(new URL('/EvaluateList?course_id=1&id=1&order_id=1', demo.server.url).href);
     await button(page, '我也说两句...').click();
-    await page.getByLabel('评论资讯').waitFor();
+    await page.getByLabel('评论资讯', { exact: true }).waitFor();
     await check(page, 'EvaluateList composer');
     await page.goto(new URL('/ZixunDetails?id=1', demo.server.url).href);
     await button(page, '我也说两句').click();
