@@ -34,6 +34,10 @@ export interface Settings {
    */
   sandboxStore: boolean;
   sandboxSecret: string;
+  /** Key of the signed lesson addresses ("/media/…", "/live/…") this server hands to a course's owners. */
+  mediaSecret: string;
+  /** Seconds a signed lesson address stays valid: long enough for a long lesson and a slow download. */
+  mediaLinkSeconds: number;
   /** Login attempts, right or wrong, that one phone number may make in a throttle window. */
   loginLimitPerPhone: number;
   /** Login attempts that one client address may make in a throttle window. */
@@ -77,6 +81,8 @@ export function loadSettings(env: Env): Settings {
     alipayAppId: text('ALIPAY_APP_ID') ?? '2021000000000001',
     sandboxStore: parseSwitch('SANDBOX_STORE', text('SANDBOX_STORE') ?? 'on'),
     sandboxSecret: text('SANDBOX_STORE_SECRET') ?? 'pemrith-sandbox-store-secret',
+    mediaSecret: text('MEDIA_SECRET') ?? 'pemrith-demo-media-secret',
+    mediaLinkSeconds: parseCount('MEDIA_LINK_SECONDS', text('MEDIA_LINK_SECONDS') ?? '21600'),
     loginLimitPerPhone: parseCount('LOGIN_LIMIT_PER_PHONE', text('LOGIN_LIMIT_PER_PHONE') ?? '5'),
     loginLimitPerAddress: parseCount('LOGIN_LIMIT_PER_ADDRESS', text('LOGIN_LIMIT_PER_ADDRESS') ?? '20'),
     codeLimitPerAddress: parseCount('CODE_LIMIT_PER_ADDRESS', text('CODE_LIMIT_PER_ADDRESS') ?? '20'),

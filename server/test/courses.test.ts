@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { issueToken } from '../src/account/auth.ts';
 import { openDatabase } from '../src/db.ts';
 import { lessonEnded } from '../src/courses/lessons.ts';
+import { ADDRESS_REFUSED } from '../src/courses/mediaRoutes.ts';
+import { signedPath } from '../src/courses/mediaAddresses.ts';
 import { dateTimeText } from '../src/http/times.ts';
 import { DEMO_USER_ID, RESTRICTED_USER_ID } from '../src/seed/seed.ts';
 import { start, type Running } from './support.ts';
@@ -21,6 +23,14 @@ before(async () => {
   tokens.restricted = issueToken(server.db, RESTRICTED_USER_ID);
 });
 after(() => server.close());
+
+/** The complete address of a stored path signed for the user until `expires` (an hour from now unless given). */
+function signed(path: string, userId = DEMO_USER_ID, expires = Math.floor(Date.now() / 1000) + 3600): string {
+  return `${server.url}/${signedPath(server.settings, path, { userId, expires })}`;
+}
+
+/** The address without its signature: the path a lesson's address stands for. */
+const unsigned = (address: string): string => address.split('?')[0];
 
 async function call(path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Json> {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
@@ -115,29 +125,41 @@ describe('api/course/getCataLog', () => {
   const catalogue = (course_id: number, weigh?: string, token = '') =>
     data('api/course/getCataLog', weigh === undefined ? { course_id } : { course_id, weigh }, token);
 
-  it('lists a recorded course\'s lessons with their video addresses, in either order', async () => {
-    const lessons = await catalogue(MATH, 'asc');
+  it('lists a recorded course\'s lessons with their owner\'s signed video addresses, in either order', async () => {
+    const lessons = await catalogue(MATH, 'asc', tokens.demo);
     assert.deepEqual(lessons.map((l: Json) => l.id), [1, 2, 3, 4]);
     assert.deepEqual(Object.keys(lessons[0]).sort(), LESSON_FIELDS);
     assert.deepEqual(
       [lessons[0].course_id, lessons[0].catalog_name, lessons[0].catalog_date, lessons[0].catelog_starttime],
       [MATH, '第一讲 函数、极限与连续', '2025-03-01', '19:00:00'],
     );
-    assert.ok(lessons.every((l: Json) => /^http:\/\/127\.0\.0\.1:\d+\/media\/lesson-\d\.mp4$/.test(l.catalog_url)));
+    const signedVideo = new RegExp(`^http://127\\.0\\.0\\.1:\\d+/media/lesson-\\d\\.mp4\\?uid=${DEMO_USER_ID}&expires=\\d+&sig=[\\w-]{43}$`);
+    assert.ok(lessons.every((l: Json) => signedVideo.test(l.catalog_url)), lessons[0].catalog_url);
     assert.ok(lessons.every((l: Json) => l.playback_url === ''));
-    assert.deepEqual((await catalogue(MATH, 'desc')).map((l: Json) => l.id), [4, 3, 2, 1]);
-    assert.deepEqual((await catalogue(MATH)).map((l: Json) => l.id), [1, 2, 3, 4]);
-    // The same list whoever asks: access is the client's rule, by the details' is_order.
-    assert.deepEqual(await catalogue(MATH, 'asc', tokens.demo), lessons);
+    assert.deepEqual((await catalogue(MATH, 'desc', tokens.demo)).map((l: Json) => l.id), [4, 3, 2, 1]);
+    assert.deepEqual((await catalogue(MATH, undefined, tokens.demo)).map((l: Json) => l.id), [1, 2, 3, 4]);
+    // The owner's address plays.
+    const video = await fetch(lessons[0].catalog_url, { headers: { 'user-token': tokens.demo } });
+    assert.equal(video.status, 200);
+    assert.equal(video.headers.get('content-type'), 'video/mp4');
+    await video.arrayBuffer();
   });
 
-  it('gives a live course its rooms, a recording, a lesson begun and one still to come', async () => {
-    const [recorded, past, begun, coming] = await catalogue(LIVE_MATH, 'asc');
+  for (const [who, course] of [['logged out', MATH], ['restricted', MATH], ['logged out', LIVE_MATH], ['restricted', LIVE_MATH]] as const) {
+    it(`gives a ${who === 'restricted' ? 'non-owner' : 'guest'} the rows of course ${course} without their addresses`, async () => {
+      const owners = await catalogue(course, 'asc', tokens.demo);
+      const rows = await catalogue(course, 'asc', tokens[who]);
+      assert.deepEqual(rows, owners.map((l: Json) => ({ ...l, catalog_url: '', playback_url: '' })));
+    });
+  }
+
+  it('gives a live course\'s owner its rooms, a recording, a lesson begun and one still to come', async () => {
+    const [recorded, past, begun, coming] = await catalogue(LIVE_MATH, 'asc', tokens.demo);
     assert.deepEqual([recorded.id, past.id, begun.id, coming.id], [47, 48, 49, 50]);
     for (const lesson of [recorded, past, begun, coming]) {
-      assert.equal(lesson.catalog_url, `${server.url}/live/${lesson.id}`);
+      assert.equal(unsigned(lesson.catalog_url), `${server.url}/live/${lesson.id}`);
     }
-    assert.equal(recorded.playback_url, `${server.url}/media/lesson-2.mp4`);
+    assert.equal(unsigned(recorded.playback_url), `${server.url}/media/lesson-2.mp4`);
     assert.deepEqual([past.playback_url, begun.playback_url, coming.playback_url], ['', '', '']);
     const startOf = (l: Json) => `${l.catalog_date} ${l.catelog_starttime}`;
     const now = dateTimeText(Date.now() / 1000, server.settings.timeZone);
@@ -193,44 +215,77 @@ describe('lesson videos and live rooms', () => {
   const file = fileURLToPath(new URL('../media/lesson-1.mp4', import.meta.url));
   const size = statSync(file).size;
 
-  it('serves a video whole with its length, and any byte range of it', async () => {
-    const whole = await fetch(`${server.url}/media/lesson-1.mp4`);
+  it('serves a video at a valid address whole with its length, and any byte range of it', async () => {
+    const address = signed('media/lesson-1.mp4');
+    const whole = await fetch(address);
     assert.equal(whole.status, 200);
     assert.equal(whole.headers.get('content-type'), 'video/mp4');
     assert.equal(whole.headers.get('content-length'), String(size));
     assert.equal(whole.headers.get('accept-ranges'), 'bytes');
     assert.equal((await whole.arrayBuffer()).byteLength, size);
 
-    const part = await fetch(`${server.url}/media/lesson-1.mp4`, { headers: { range: 'bytes=100-1099' } });
+    // With its user's token too, as the lesson player may send it.
+    const part = await fetch(address, { headers: { range: 'bytes=100-1099', 'user-token': tokens.demo } });
     assert.equal(part.status, 206);
     assert.equal(part.headers.get('content-range'), `bytes 100-1099/${size}`);
     assert.equal(part.headers.get('content-length'), '1000');
     assert.equal((await part.arrayBuffer()).byteLength, 1000);
 
-    const tail = await fetch(`${server.url}/media/lesson-1.mp4`, { headers: { range: `bytes=${size}-` } });
+    const tail = await fetch(address, { headers: { range: `bytes=${size}-` } });
     assert.equal(tail.status, 416);
   });
 
+  const now = () => Math.floor(Date.now() / 1000);
+  const forged: [string, () => { address: string; token?: string }][] = [
+    ['no signature', () => ({ address: `${server.url}/media/lesson-1.mp4` })],
+    ['another user\'s token', () => ({ address: signed('media/lesson-1.mp4'), token: tokens.restricted })],
+    ['an altered path', () => ({ address: signed('media/lesson-1.mp4').replace('lesson-1', 'lesson-2') })],
+    ['an altered user', () => ({ address: signed('media/lesson-1.mp4').replace(`uid=${DEMO_USER_ID}`, `uid=${RESTRICTED_USER_ID}`) })],
+    ['an altered expiry', () => ({ address: signed('media/lesson-1.mp4', DEMO_USER_ID, 2000000000).replace('expires=2000000000', 'expires=2000000001') })],
+    ['its expiry passed', () => ({ address: signed('media/lesson-1.mp4', DEMO_USER_ID, now() - 1) })],
+    ['its expiry now', () => ({ address: signed('media/lesson-1.mp4', DEMO_USER_ID, now()) })],
+    ['another secret', () => ({ address: `${server.url}/${signedPath({ ...server.settings, mediaSecret: 'other' }, 'media/lesson-1.mp4', { userId: DEMO_USER_ID, expires: now() + 60 })}` })],
+    ['a doubled field', () => ({ address: `${signed('media/lesson-1.mp4')}&uid=${DEMO_USER_ID}` })],
+    ['a live room unsigned', () => ({ address: `${server.url}/live/49` })],
+    ['a live room\'s address on another room', () => ({ address: signed('live/49').replace('live/49', 'live/47') })],
+  ];
+  for (const [name, made] of forged) {
+    it(`refuses an address with ${name}: 403 in the envelope, also for a byte range`, async () => {
+      const { address, token } = made();
+      for (const range of [undefined, 'bytes=0-99']) {
+        const response = await fetch(address, { headers: { ...(token ? { 'user-token': token } : {}), ...(range ? { range } : {}) } });
+        assert.equal(response.status, 403, address);
+        const reply = await response.json();
+        assert.deepEqual([reply.code, reply.msg, reply.data], [0, ADDRESS_REFUSED, null]);
+      }
+    });
+  }
+
   it('says of a live room whether its lesson is under way or has ended, with the recording when there is one', async () => {
     const room = async (id: number) => {
-      const html = await (await fetch(`${server.url}/live/${id}`)).text();
-      return { state: /<p>(直播[^<·]+)<\/p>/.exec(html)?.[1], video: /<video src="([^"]*)"/.exec(html)?.[1] };
+      const html = await (await fetch(signed(`live/${id}`))).text();
+      const video = /<video src="([^"]*)"/.exec(html)?.[1].replaceAll('&#38;', '&');
+      return { state: /<p>(直播[^<·]+)<\/p>/.exec(html)?.[1], video: video && unsigned(video) };
     };
     // 47 has a recording, 48 ended without one, 49 is under way.
     assert.deepEqual(await room(47), { state: '直播已结束', video: `${server.url}/media/lesson-2.mp4` });
     assert.deepEqual(await room(48), { state: '直播已结束', video: undefined });
     assert.deepEqual(await room(49), { state: '直播进行中', video: `${server.url}/media/lesson-1.mp4` });
+    // The room's video is its user's, until the room's own address expires.
+    const html = await (await fetch(signed('live/47', DEMO_USER_ID, now() + 600))).text();
+    const video = /<video src="([^"]*)"/.exec(html)![1].replaceAll('&#38;', '&');
+    assert.equal(video, signed('media/lesson-2.mp4', DEMO_USER_ID, now() + 600));
+    assert.equal((await fetch(video, { headers: { range: 'bytes=0-9' } })).status, 206);
 
     // Its times are China's: an end a minute ago has passed, whatever the zone of the process.
     const written = (seconds: number) => dateTimeText(seconds, server.settings.timeZone);
-    const now = Math.floor(Date.now() / 1000);
-    const [date, start] = written(now - 7200).split(' ');
+    const [date, start] = written(now() - 7200).split(' ');
     const restore = server.db.prepare('SELECT catalog_date, catelog_starttime, catelog_endtime FROM lesson WHERE id = 49').get();
     const move = server.db.prepare('UPDATE lesson SET catalog_date = ?, catelog_starttime = ?, catelog_endtime = ? WHERE id = 49');
     try {
-      move.run(date, start, written(now - 60).slice(11));
+      move.run(date, start, written(now() - 60).slice(11));
       assert.equal((await room(49)).state, '直播已结束');
-      move.run(date, start, written(now + 60).slice(11));
+      move.run(date, start, written(now() + 60).slice(11));
       assert.equal((await room(49)).state, '直播进行中');
     } finally {
       move.run(...Object.values(restore as Record<string, string>));
@@ -257,18 +312,27 @@ describe('lesson videos and live rooms', () => {
         .end();
     });
 
-  const refused = [
-    ['/media/nothing.mp4', 404],
-    ['/media/../src/db.ts', 403],
-    ['/media/%2e%2e/src/db.ts', 403],
-    ['/media/', 403],
-    ['/live/1', 404],
-    ['/live/99999', 404],
-    ['/live/abc', 404],
-  ] as const;
-  for (const [path, status] of refused) {
-    it(`answers ${status} for ${path}, not the web app`, async () => {
-      const response = await rawGet(path);
+  // Signed when the test runs: the server starts after the table is made.
+  const signedAt = (path: string): [string, () => string] => [
+    `${path} signed`,
+    () => {
+      const address = new URL(signed(path));
+      return address.pathname + address.search;
+    },
+  ];
+  const plain = (path: string): [string, () => string] => [path, () => path];
+  const refused: [[string, () => string], number][] = [
+    [signedAt('media/nothing.mp4'), 404],
+    [plain('/media/../src/db.ts'), 403],
+    [plain('/media/%2e%2e/src/db.ts'), 403],
+    [plain('/media/'), 403],
+    [signedAt('live/1'), 404],
+    [signedAt('live/99999'), 404],
+    [signedAt('live/abc'), 404],
+  ];
+  for (const [[shown, path], status] of refused) {
+    it(`answers ${status} for ${shown}, not the web app`, async () => {
+      const response = await rawGet(path());
       assert.equal(response.status, status);
       assert.doesNotMatch(response.type, /html/);
     });

@@ -52,7 +52,13 @@ describe('api/course/CatalogDetail', () => {
       [detail.id, detail.course_id, detail.catalog_name, detail.catalog_length, detail.course_type],
       [2, MATH, '第二讲 导数与微分', '00:10', 1],
     );
-    assert.equal(detail.catalog_url, `${server.url}/media/lesson-2.mp4`);
+    // Signed for the owner, until a lifetime from now.
+    const address = new URL(detail.catalog_url);
+    assert.equal(`${address.origin}${address.pathname}`, `${server.url}/media/lesson-2.mp4`);
+    assert.equal(address.searchParams.get('uid'), String(DEMO_USER_ID));
+    const expires = Number(address.searchParams.get('expires'));
+    assert.ok(Math.abs(expires - (Date.now() / 1000 + server.settings.mediaLinkSeconds)) < 5, String(expires));
+    assert.equal((await fetch(detail.catalog_url)).status, 200);
     assert.equal(detail.playback_url, '');
     assert.equal(detail.catalog_image, 'pictures/course-math.png');
     assert.deepEqual(list, [
@@ -63,7 +69,8 @@ describe('api/course/CatalogDetail', () => {
     ]);
 
     const live = await data('api/course/CatalogDetail', { course_id: LIVE_MATH, id: 47 }, tokens.demo);
-    assert.deepEqual([live.detail.course_type, live.detail.playback_url], [2, `${server.url}/media/lesson-2.mp4`]);
+    assert.equal(live.detail.course_type, 2);
+    assert.match(live.detail.playback_url, new RegExp(`^${server.url}/media/lesson-2\\.mp4\\?uid=${DEMO_USER_ID}&expires=\\d+&sig=[\\w-]+$`));
     assert.deepEqual(live.list.map((l: Json) => l.id), [47, 48, 49, 50]);
   });
 

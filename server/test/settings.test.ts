@@ -21,6 +21,8 @@ describe('settings', () => {
     assert.equal(settings.throttleSeconds, 60);
     assert.equal(settings.tokenIdleDays, 30);
     assert.equal(settings.timeZone, 'Asia/Shanghai');
+    assert.equal(settings.mediaSecret, 'pemrith-demo-media-secret');
+    assert.equal(settings.mediaLinkSeconds, 6 * 3600);
   });
 
   it('takes the environment, resolving relative paths against the project', () => {
@@ -40,6 +42,8 @@ describe('settings', () => {
       ALIPAY_APP_ID: '2021',
       SANDBOX_STORE: 'off',
       SANDBOX_STORE_SECRET: 'sandbox',
+      MEDIA_SECRET: 'media',
+      MEDIA_LINK_SECONDS: '5',
       LOGIN_LIMIT_PER_PHONE: '3',
       LOGIN_LIMIT_PER_ADDRESS: '30',
       CODE_LIMIT_PER_ADDRESS: '40',
@@ -63,6 +67,8 @@ describe('settings', () => {
       alipayAppId: '2021',
       sandboxStore: false,
       sandboxSecret: 'sandbox',
+      mediaSecret: 'media',
+      mediaLinkSeconds: 5,
       loginLimitPerPhone: 3,
       loginLimitPerAddress: 30,
       codeLimitPerAddress: 40,
@@ -92,6 +98,7 @@ describe('settings', () => {
     ['THROTTLE_SECONDS', '1.5'],
     ['TOKEN_IDLE_DAYS', 'month'],
     ['TIME_ZONE', 'China/Beijing'],
+    ['MEDIA_LINK_SECONDS', '6h'],
   ]) {
     it(`refuses ${name}=${value}`, () => {
       assert.throws(() => loadSettings({ [name]: value }), new RegExp(name));

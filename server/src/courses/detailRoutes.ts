@@ -1,15 +1,16 @@
 // One course: "api/course/course_detail" (the record with the user's order), "api/course/teacher_list"
 // and the lesson catalogue "api/course/getCataLog". None needs a login: a logged-out user sees the
-// course as not bought.
+// course as not bought, and the catalogue gives the lessons' addresses to the course's owners alone.
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db.ts';
 import { fieldsOf, idField, textField } from '../http/fields.ts';
-import { ok, Refusal } from '../http/reply.ts';
+import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { type RoutePlugin } from '../http/request.ts';
 import { baseUrl, completePictures } from './urls.ts';
 import { courseOf, withTeachers } from './courseRecords.ts';
 import { LESSON_COLUMNS, lessonRecord, type LessonRecord } from './lessons.ts';
+import { grantFor } from './mediaAddresses.ts';
 import { ownedOrder } from './ownership.ts';
 
 /** "asc" or "desc", the catalogue's order; ascending when not given. */
@@ -27,7 +28,7 @@ function lessonsOf(db: Db, courseId: number, order: 'ASC' | 'DESC'): LessonRecor
     .all(courseId) as LessonRecord[];
 }
 
-const courseDetails: RoutePlugin = async (app, { db }) => {
+const courseDetails: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/course/course_detail', async (request) => {
     const [course] = withTeachers(db, [courseOf(db, idField(request, 'course_id'))]);
     const orderId = request.user ? ownedOrder(db, request.user.id, course.id) : undefined;
@@ -47,8 +48,12 @@ const courseDetails: RoutePlugin = async (app, { db }) => {
 
   app.post('/api/course/getCataLog', async (request) => {
     const course = courseOf(db, idField(request, 'course_id'));
+    const order = orderField(request);
+    const user = request.user;
+    const owner = user !== null && ownedOrder(db, user.id, course.id) !== undefined;
+    const grant = owner ? grantFor(settings, user.id, unixTime()) : null;
     const base = baseUrl(request);
-    return ok(lessonsOf(db, course.id, orderField(request)).map((row) => lessonRecord(row, base)));
+    return ok(lessonsOf(db, course.id, order).map((row) => lessonRecord(row, base, settings, grant)));
   });
 };
 

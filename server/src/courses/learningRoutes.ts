@@ -10,6 +10,7 @@ import { requireUser, type RoutePlugin } from '../http/request.ts';
 import { baseUrl, completeUrl } from './urls.ts';
 import { courseOf } from './courseRecords.ts';
 import { lessonOfCourse, lessonRecord } from './lessons.ts';
+import { grantFor } from './mediaAddresses.ts';
 import { requireOwnedOrder } from './ownership.ts';
 
 interface WatchRow {
@@ -44,7 +45,7 @@ function watchLengthField(request: FastifyRequest): number {
   return Number(text);
 }
 
-const learning: RoutePlugin = async (app, { db }) => {
+const learning: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/course/CatalogDetail', async (request) => {
     const user = requireUser(request);
     const courseId = requiredId(request, 'course_id', '课程编号');
@@ -55,7 +56,9 @@ const learning: RoutePlugin = async (app, { db }) => {
     const list = db
       .prepare('SELECT id, catalog_name, catalog_length FROM lesson WHERE course_id = ? ORDER BY sort, id')
       .all(course.id);
-    return ok({ detail: { ...lessonRecord(lesson, baseUrl(request)), course_type: course.c_type }, list });
+    // Each call signs anew: a player or a download whose address has expired asks here again.
+    const grant = grantFor(settings, user.id, unixTime());
+    return ok({ detail: { ...lessonRecord(lesson, baseUrl(request), settings, grant), course_type: course.c_type }, list });
   });
 
   // Also reached by a beacon when the page goes away, which sends these fields with the token among them.

@@ -3,6 +3,8 @@
 import type { Db } from '../db.ts';
 import { Refusal } from '../http/reply.ts';
 import { unixTimeOf } from '../http/times.ts';
+import type { Settings } from '../settings.ts';
+import { signedPath, type AddressGrant } from './mediaAddresses.ts';
 import { completeUrl } from './urls.ts';
 
 export interface LessonRecord {
@@ -22,13 +24,13 @@ export interface LessonRecord {
 export const LESSON_COLUMNS = `l.id, l.course_id, l.catalog_name, l.catalog_date, l.catelog_starttime, l.catelog_endtime,
   l.catalog_url, l.playback_url, l.catalog_length, l.catalog_image`;
 
-/** The lesson with its video and live-room addresses made complete. */
-export function lessonRecord(row: LessonRecord, base: string): LessonRecord {
-  return {
-    ...row,
-    catalog_url: completeUrl(base, row.catalog_url),
-    playback_url: completeUrl(base, row.playback_url),
-  };
+/**
+ * The lesson with its video and live-room addresses made complete and signed for the grant's user:
+ * for a course's owner. Without a grant (anyone else) both addresses are the empty text.
+ */
+export function lessonRecord(row: LessonRecord, base: string, settings: Settings, grant: AddressGrant | null): LessonRecord {
+  const address = (path: string) => (grant ? completeUrl(base, signedPath(settings, path, grant)) : '');
+  return { ...row, catalog_url: address(row.catalog_url), playback_url: address(row.playback_url) };
 }
 
 /** The lesson with this id; a refusal when there is none or when it belongs to another course. */

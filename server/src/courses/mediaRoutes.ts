@@ -1,17 +1,21 @@
 // The lesson videos under /media/ (made by server/tools/makeLessonVideos.ts), served with byte ranges
 // and their length so that players can seek and downloads can show progress; and the live rooms under
 // /live/<lesson id>, the pages that live lessons open: the stream while the lesson lasts, and once it
-// has ended, that it has, with its recording when there is one.
+// has ended, that it has, with its recording when there is one. Both are served only at the signed
+// addresses that the catalogue and the lesson details give a course's owners (mediaAddresses.ts), and
+// only while they last; any other request is answered 403 in the reply envelope.
 import { fileURLToPath } from 'node:url';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { wholeNumber } from '../http/fields.ts';
 import { escapeHtml } from '../http/html.ts';
-import { unixTime } from '../http/reply.ts';
+import { fail, unixTime } from '../http/reply.ts';
 import type { RoutePlugin } from '../http/request.ts';
+import type { Settings } from '../settings.ts';
 import { lessonEnded, type LessonRecord } from './lessons.ts';
+import { signedPath, validGrant, type AddressGrant } from './mediaAddresses.ts';
 import { baseUrl, completeUrl } from './urls.ts';
 
 const MEDIA = fileURLToPath(new URL('../../media/', import.meta.url));
@@ -19,7 +23,20 @@ const MEDIA = fileURLToPath(new URL('../../media/', import.meta.url));
 const notFound = (reply: FastifyReply): FastifyReply =>
   reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 
-const videos = async (app: FastifyInstance): Promise<void> => {
+export const ADDRESS_REFUSED = '视频地址无效或已过期，请重新打开课程';
+
+/** The grant of the request's signed address; null, with the reply sent as a 403, when it has none valid. */
+function grantOf(settings: Settings, request: FastifyRequest, reply: FastifyReply): AddressGrant | null {
+  const grant = validGrant(settings, request.url, request.user?.id ?? null, unixTime());
+  if (!grant) void reply.code(403).send(fail(ADDRESS_REFUSED));
+  return grant;
+}
+
+const videos = async (app: FastifyInstance, { settings }: { settings: Settings }): Promise<void> => {
+  // Before the file is looked for: an unsigned request learns nothing of which videos there are.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!grantOf(settings, request, reply)) return reply;
+  });
   // A missing video is a 404, never the web app's page.
   app.setNotFoundHandler((_request, reply) => notFound(reply));
   app.register(fastifyStatic, {
@@ -39,9 +56,11 @@ type LiveRoomRow = Pick<LessonRecord, 'catalog_name' | 'catalog_date' | 'catelog
 };
 
 const media: RoutePlugin = async (app, { db, settings }) => {
-  app.register(videos, { prefix: '/media' });
+  app.register(videos, { prefix: '/media', settings });
 
   app.get('/live/:id', async (request, reply) => {
+    const grant = grantOf(settings, request, reply);
+    if (!grant) return reply;
     const lessonId = wholeNumber((request.params as { id: string }).id);
     const lesson = lessonId !== undefined
       ? (db
@@ -55,7 +74,8 @@ const media: RoutePlugin = async (app, { db, settings }) => {
     const ended = lessonEnded(lesson, unixTime(), settings.timeZone);
     // The demo has no stream: a lesson under way shows a lesson video in its place.
     const videoPath = lesson.playback_url || (ended ? '' : 'media/lesson-1.mp4');
-    const video = videoPath ? completeUrl(baseUrl(request), videoPath) : '';
+    // The video is the room's user's, until the room's own address expires.
+    const video = videoPath ? completeUrl(baseUrl(request), signedPath(settings, videoPath, grant)) : '';
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>直播间</title>
