@@ -35,7 +35,9 @@ async function download(request: DownloadRequest): Promise<DownloadResult> {
   }
   // A server that does not answer HEAD at all announces no size; any other refusal is a failure.
   const noHead = head.status === 405 || head.status === 501;
-  if (!head.ok && !noHead) throw new DownloadFailure('failed', `The lesson's reply was ${head.status}`);
+  if (!head.ok && !noHead) {
+    throw new DownloadFailure(head.status === 403 ? 'addressRefused' : 'failed', `The lesson's reply was ${head.status}`);
+  }
   const contentLength = noHead ? null : announcedLength(head.headers);
   if (!(await request.admit(contentLength))) throw new DownloadFailure('refused', 'The lesson does not fit in the space left');
 

@@ -1,6 +1,8 @@
 // The browser's downloader: the lesson is fetched with its body read as a stream, counted for the
 // progress reports and written straight into the browser's lesson storage. A reply that is not
 // 2xx, or that ends before its announced length, is a failure, and its partial file is removed.
+// The lesson comes in one request: the server checks its address when the request starts, so a
+// transfer that runs past the address's expiry still completes.
 import type { Downloader, DownloadRequest, DownloadResult } from './downloader';
 import { DownloadFailure } from './downloadFailure';
 import { fileNameOf, lessonStorage, type LessonStorage, storedUrl } from './lessonStorage.web';
@@ -38,7 +40,7 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     const drop = () => reply.body?.cancel().catch(() => undefined);
     if (!reply.ok || !reply.body) {
       void drop();
-      throw new DownloadFailure('failed', `The lesson's reply was ${reply.status}`);
+      throw new DownloadFailure(reply.status === 403 ? 'addressRefused' : 'failed', `The lesson's reply was ${reply.status}`);
     }
     const contentLength = announcedLength(reply.headers);
     if (!(await request.admit(contentLength))) {

@@ -1,5 +1,6 @@
 // A real local HTTP server of lesson files for the download tests: a whole lesson, a missing one
-// (404 with a page), one whose connection is cut half-way, and one that names no length.
+// (404 with a page), one whose connection is cut half-way, one whose address has expired (403 in
+// the reply envelope), and one that names no length.
 import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
@@ -39,6 +40,11 @@ export async function startLessonServer(): Promise<LessonServer> {
       reply.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': LESSON_BYTES });
       reply.write(body(LESSON_BYTES / 2));
       return void setTimeout(() => reply.socket?.destroy(), 20);
+    }
+    if (path === '/media/expired.mp4') {
+      // A signed address past its expiry, as the study server refuses it.
+      reply.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' });
+      return void reply.end('{"code":0,"msg":"视频地址无效或已过期，请重新打开课程","data":null}');
     }
     if (path === '/media/unsized.mp4') {
       reply.writeHead(200, { 'Content-Type': 'video/mp4' });

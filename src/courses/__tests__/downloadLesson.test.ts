@@ -44,7 +44,8 @@ const lessonAt = (id: number, path: string, courseId = 1): LessonRecord => ({
 
 const earlier = { name: '第9讲', url: 'file:///lessons/16000000000001.mp4', course_id: 1, id: 9, downloadSuccess: true };
 
-function setUp({ quota = 10 * LESSON_BYTES, stored = [earlier] as unknown[] } = {}) {
+function setUp({ quota = 10 * LESSON_BYTES, stored = [earlier] as unknown[], fresh = ['/media/lesson.mp4'] as string[] } = {}) {
+  const renewals: unknown[] = [];
   const store = createStore();
   const keyValue = memoryStore({ [FILE_LIST_KEY]: JSON.stringify(stored) });
   const storage = memoryLessonStorage();
@@ -55,9 +56,15 @@ function setUp({ quota = 10 * LESSON_BYTES, stored = [earlier] as unknown[] } = 
     fileList: createFileList(keyValue),
     now: () => 1700000000123,
     random: () => 42,
+    // The lesson details' fresh addresses, one a call; the empty text when none came.
+    freshSource: async (item, lesson) => {
+      renewals.push([item.id, lesson.id]);
+      const path = fresh[renewals.length - 1];
+      return path === undefined || path === '' ? '' : server.base + path;
+    },
   };
   store.dispatch({ type: 'INIT_DOWNLOAD_LIST', value: stored });
-  return { store, keyValue, storage, parts, fileListText: () => keyValue.memory.get(FILE_LIST_KEY) };
+  return { store, keyValue, storage, parts, renewals, fileListText: () => keyValue.memory.get(FILE_LIST_KEY) };
 }
 
 const course = { id: 1, c_type: 1 };
@@ -84,6 +91,38 @@ describe('downloading a lesson', () => {
     expect(storage.files.size).toBe(0);
     expect(fileListText()).toBe(before);
     expect(store.getState().DownloadList).toEqual([earlier]);
+  });
+
+  it('takes a fresh address from the lesson details when the server refuses an expired one', async () => {
+    const { store, storage, parts, renewals, fileListText } = setUp();
+    await downloadLesson(parts, course, lessonAt(2, '/media/expired.mp4'));
+    expect(server.requests).toEqual(['/media/expired.mp4', '/media/lesson.mp4']);
+    expect(renewals).toEqual([[1, 2]]);
+    expect(toasts).toEqual(['开始缓存', '下载完成']);
+    expect(JSON.parse(fileListText()!).map((entry: { id: number }) => entry.id)).toEqual([9, 2]);
+    expect(store.getState().DownloadList.at(-1)).toMatchObject({ id: 2, downloadSuccess: true });
+    expect(storedBytes(storage, '170000000012342.mp4')).toBe(LESSON_BYTES);
+  });
+
+  it.each([
+    ['refused as well', ['/media/expired.mp4']],
+    ['not given', ['']],
+  ])('fails once when the fresh address is %s, asking for it only once', async (_name, fresh) => {
+    const { store, storage, parts, renewals, fileListText } = setUp({ fresh });
+    const before = fileListText();
+    await downloadLesson(parts, course, lessonAt(2, '/media/expired.mp4'));
+    expect(renewals).toHaveLength(1);
+    expect(toasts).toEqual(['下载失败，文件已损坏']);
+    expect(storage.files.size).toBe(0);
+    expect(fileListText()).toBe(before);
+    expect(store.getState().DownloadList).toEqual([earlier]);
+  });
+
+  it('asks for no fresh address after any other failure', async () => {
+    const { parts, renewals } = setUp();
+    await downloadLesson(parts, course, lessonAt(2, '/media/missing.mp4'));
+    expect(renewals).toEqual([]);
+    expect(toasts).toEqual(['下载失败，文件已损坏']);
   });
 
   it('refuses a lesson larger than the space left before anything is stored', async () => {

@@ -1,10 +1,12 @@
 // "缓存" on a catalogue row: the lesson's video is downloaded into the app's download folder,
 // its row in the download list follows the transfer, and a finished one is stored in "FileList".
+// The catalogue's address is signed and expires (a catalogue left open for hours): when the server
+// refuses it, the lesson details give a fresh one, and the transfer starts once more from that.
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { ToastUtil } from '../../core';
-import { downloader, isDownloadFailure, type Downloader } from '../../platform/downloader';
+import { isSuccess, ToastUtil } from '../../core';
+import { downloader, isDownloadFailure, type Downloader, type DownloadResult } from '../../platform/downloader';
 import { fileList, type FileList, sameLesson, type StoredLesson } from '../../shell/downloads/fileList';
 import {
   CHANGE_DOWNLOAD_DONE,
@@ -14,6 +16,7 @@ import {
   type AppDispatch,
   type RootState,
 } from '../../shell/store';
+import { courseApi } from '../api';
 import type { CourseRecord, LessonRecord } from '../records';
 import { fileNameRandom, fitsInSpace, lessonFileName, lessonSource } from './downloadRules';
 
@@ -30,6 +33,8 @@ export interface DownloadParts {
   fileList: FileList;
   now(): number;
   random(): number;
+  /** The lesson's address fetched anew (its lesson details); the empty text when none came. */
+  freshSource(item: Pick<CourseRecord, 'id' | 'c_type'>, lesson: LessonRecord): Promise<string>;
 }
 
 // Lessons whose "缓存" was tapped and whose transfer has not ended, in every catalogue: a second
@@ -55,14 +60,15 @@ export async function downloadLesson(parts: DownloadParts, item: Pick<CourseReco
     }
     const source = lessonSource(item, lesson);
     if (source === '') return;
-    fileName = lessonFileName(parts.now(), parts.random(), source);
-    parts.fileList.claim(fileName);
+    const name = lessonFileName(parts.now(), parts.random(), source);
+    fileName = name;
+    parts.fileList.claim(name);
 
     let begun = false;
-    try {
-      const result = await parts.downloader.download({
-        source,
-        fileName,
+    const transfer = (from: string) =>
+      parts.downloader.download({
+        source: from,
+        fileName: name,
         admit: async (contentLength) => {
           if (fitsInSpace(contentLength, await parts.downloader.freeSpace())) return true;
           ToastUtil.toastShort(NO_SPACE);
@@ -75,6 +81,17 @@ export async function downloadLesson(parts: DownloadParts, item: Pick<CourseReco
         },
         onProgress: (progress) => parts.dispatch({ type: CHANGE_DOWNLOAD_ITEM, value: { ...progress, ...entry } }),
       });
+    try {
+      let result: DownloadResult;
+      try {
+        result = await transfer(source);
+      } catch (error) {
+        if (!isDownloadFailure(error, 'addressRefused')) throw error;
+        // Once: a fresh address refused as well is a failed download.
+        const fresh = await parts.freshSource(item, lesson).catch(() => '');
+        if (fresh === '' || fresh === source) throw error;
+        result = await transfer(fresh);
+      }
       const finished: StoredLesson = { ...entry, url: result.url, downloadSuccess: true };
       try {
         await parts.fileList.append(finished);
@@ -113,7 +130,14 @@ export function useDownloadLesson(item: CourseRecord): (lesson: LessonRecord) =>
       fileList,
       now: Date.now,
       random: fileNameRandom,
+      freshSource: freshLessonSource,
     };
     return (lesson: LessonRecord) => void downloadLesson(parts, item, lesson);
   }, [store, item]);
+}
+
+/** The lesson's address from its lesson details, which sign it anew; the empty text when none came. */
+async function freshLessonSource(item: Pick<CourseRecord, 'id' | 'c_type'>, lesson: LessonRecord): Promise<string> {
+  const reply = await courseApi.catalogDetail(item.id, lesson.id);
+  return isSuccess(reply.code) && reply.data ? lessonSource(item, reply.data.detail) : '';
 }

@@ -124,6 +124,13 @@ describe('the web downloader', () => {
     expect(storage.files.size).toBe(0);
   });
 
+  it('tells a refused address (403, an expired signature) from other failures, before anything begins', async () => {
+    const { storage, downloader, events, request } = setUp();
+    await expect(downloader.download(request('/media/expired.mp4'))).rejects.toMatchObject({ name: 'DownloadFailure', kind: 'addressRefused' });
+    expect(events).toEqual([]);
+    expect(storage.files.size).toBe(0);
+  });
+
   it('refuses, before anything is stored, a lesson larger than the space left', async () => {
     const { storage, downloader, events, request } = setUp({ quota: LESSON_BYTES - 1 });
     await expect(downloader.download(request('/media/lesson.mp4'))).rejects.toMatchObject({ kind: 'refused' });
