@@ -72,6 +72,10 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   const resumeAsked = useRef(false);
   // The video reached its end: the play button starts it again from the beginning.
   const ended = useRef(false);
+  // A lesson's address is signed and expires: when the video errs online (a byte range refused,
+  // 403, once the address has run out), the lesson details give a fresh address once, and the
+  // lesson goes on at the position it had. Null while no fresh address is awaited or loading.
+  const renewedAt = useRef<number | null>(null);
 
   const { controls, controlsHide, startHideTimer, stopHideTimer, hideControls } = useControlsTimer();
   const { QP, onFullscreen } = useFullScreen(isOpen);
@@ -124,6 +128,12 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
 
   const onLoad = (duration: number) => {
     seek.onLoad(duration);
+    if (renewedAt.current !== null) {
+      const at = renewedAt.current;
+      renewedAt.current = null;
+      if (at > 0) seek.seekTo(at);
+      return;
+    }
     const resumeAt = History ?? 0;
     if (resumeAsked.current || offline || !resumeAt || !sameId(lessonId.current, params.id)) return;
     // The position offered belongs to the lesson the player was opened with, and is offered once.
@@ -145,6 +155,13 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
       ],
       { cancelable: true },
     );
+  };
+
+  // Once per address: a fresh one that errs as well, or that is the same, is left as it is.
+  const onError = () => {
+    if (offline || !data || renewedAt.current !== null) return;
+    renewedAt.current = videoSliderValue;
+    void reload();
   };
 
   // The play button shows what the video does: it stopped at its end, or the browser would not start it.
@@ -177,6 +194,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
   // The speed and full screen stay; the lesson left reports nothing.
   const SwitchVideo = (id: Id) => {
     lessonId.current = id;
+    renewedAt.current = null;
     clear();
     controlsHide();
     setPaused(false);
@@ -223,6 +241,7 @@ export function CourseList({ navigation, route }: ScreenProps<'CourseList'>) {
           rate={rate}
           onLoad={onLoad}
           onProgress={seek.onProgress}
+          onError={onError}
           onStopped={onStopped}
           style={styles.videoView}
         />

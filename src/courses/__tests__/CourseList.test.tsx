@@ -340,6 +340,30 @@ describe('the player online', () => {
     expect(screen.getByText('正在学习')).toBeTruthy();
   });
 
+  it('a video that errs once its address has expired goes on from a fresh address at the position it had, once', async () => {
+    await open();
+    await load(600);
+    await progress(100);
+    details[2] = ok({ detail: { ...lessonTwo, catalog_url: 'media/lesson-2.mp4?fresh' }, list: switchList });
+    act(() => video().onError?.('403'));
+    await settle();
+    expect(callsTo('api/course/CatalogDetail').map((params) => params.id)).toEqual([2, 2]);
+    expect(video().source).toBe('media/lesson-2.mp4?fresh');
+    expect(mockVideo.seek).not.toHaveBeenCalled();
+    await load(600);
+    expect(mockVideo.seek).toHaveBeenCalledWith(100);
+    expect(screen.getByText('01:40')).toBeTruthy();
+    expect(mockAlerts).toEqual([]);
+
+    // The fresh address that errs before it loads is not renewed again.
+    details[2] = ok({ detail: { ...lessonTwo, catalog_url: 'media/lesson-2.mp4?again' }, list: switchList });
+    act(() => video().onError?.('403'));
+    await settle();
+    act(() => video().onError?.('403'));
+    await settle();
+    expect(callsTo('api/course/CatalogDetail')).toHaveLength(3);
+  });
+
   it('"课程评价" pauses and opens the evaluation list for the lesson playing', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: '课程评价' }));
@@ -410,6 +434,9 @@ describe('the player offline', () => {
     expect(screen.getByRole('button', { name: '分享' })).toBeTruthy();
     await load(600);
     await progress(100);
+    // A stored file that cannot play asks for no fresh address.
+    act(() => video().onError?.('decode'));
+    await settle();
     await close();
     expect(fetchRequest).not.toHaveBeenCalled();
   });
