@@ -62,7 +62,7 @@ describe('offline downloads', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await throttle(cdp, 24 * 1024);
-    const lessonRequest = page.waitForRequest((request) => /\/media\/lesson-1\.mp4$/.test(request.url()));
+    const lessonRequest = page.waitForRequest((request) => /\/media\/lesson-1\.mp4\?/.test(request.url()));
     await button(page, '缓存').first().click();
     await toast(page, '开始缓存').waitFor();
     await lessonRequest;

@@ -24,10 +24,10 @@ const LESSON = '第一讲 函数、极限与连续';
 const FILE = 'bench-lesson-20mb.mp4';
 const DEMO = { mobile: '13800000000', password: '123456' };
 
-async function post(server, path, fields) {
+async function post(server, path, fields, token = '') {
   const response = await fetch(new URL(path, server.url), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(token ? { 'user-token': token } : {}) },
     body: new URLSearchParams(fields).toString(),
   });
   return response.json();
@@ -95,7 +95,10 @@ async function main() {
     if (login.code !== 1) throw new Error('the demo login failed');
     await page.evaluate((data) => window.localStorage.setItem('USERINFOOBJECT', JSON.stringify({ rawData: data })), login.data);
     await page.reload();
+    // The lesson's address as its owner gets it, signed; the downloads' own addresses start the same.
     const fileUrl = new URL(`/media/${FILE}`, server.url).href;
+    const catalogue = await post(server, 'api/course/getCataLog', { course_id: 1, weigh: 'asc' }, login.data.token);
+    const signedUrl = catalogue.data.find((lesson) => lesson.catalog_name === LESSON).catalog_url;
     const button = (name) => page.getByRole('button', { name, exact: true });
 
     // Open 缓存下载 once so its screen is loaded, then the catalogue.
@@ -118,7 +121,7 @@ async function main() {
       let hiddenChanges = 0;
       const hiddenTexts = new Set();
       for (let round = 1; round <= ROUNDS; round += 1) {
-        raw.push((await rawFetch(page, fileUrl)).ms);
+        raw.push((await rawFetch(page, signedUrl)).ms);
 
         const seen = [];
         const onRequest = (request) => {
@@ -136,7 +139,7 @@ async function main() {
         const result = await page.evaluate((address) => {
           const probe = window.__downloadProbe;
           probe.counting = false;
-          const entry = performance.getEntriesByName(address).at(-1);
+          const entry = performance.getEntries().filter((timing) => timing.name.startsWith(address)).at(-1);
           return { ms: probe.done[0] - entry.startTime, hiddenChanges: probe.hiddenChanges, hiddenTexts: probe.hiddenTexts.splice(0) };
         }, fileUrl);
         stored.push(result.ms);
