@@ -201,13 +201,31 @@ describe('the course details', () => {
       { ...lessons[1], catalog_name: '已开播', catalog_url: 'https://live.example/2' },
     ];
     replies['api/course/getCataLog'] = ok(live);
+    // The room's address as the lesson details sign it anew.
+    replies['api/course/CatalogDetail'] = ok({ detail: { ...live[1], catalog_url: 'https://live.example/2?fresh' }, list: [] });
     await open();
     await page('目录');
     fireEvent.press(screen.getByRole('button', { name: '明年直播' }));
     expect(toasts).toContain('还未到开播时间');
     fireEvent.press(screen.getByRole('button', { name: '已开播' }));
     await settle();
+    expect(callsTo('api/course/CatalogDetail')).toEqual([{ 'user-token': 'tok', user_id: 7, course_id: 42, id: 2 }]);
+    expect(screen.getByText('opened WebViewOrderId {"url":"https://live.example/2?fresh","navigationTitle":"直播课程"}')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', refused('你还没有购买该课程')],
+    ['without a web address', ok({ detail: { ...lessons[1], catalog_url: '' }, list: [] })],
+  ])('a live room whose fresh address comes %s opens at the catalogue\'s, quietly', async (_name, answer) => {
+    details = ok({ ...course, c_type: 2, is_order: 1, order_id: 9 });
+    replies['api/course/getCataLog'] = ok([{ ...lessons[1], catalog_name: '已开播', catalog_url: 'https://live.example/2' }]);
+    replies['api/course/CatalogDetail'] = answer;
+    await open();
+    await page('目录');
+    fireEvent.press(screen.getByRole('button', { name: '已开播' }));
+    await settle();
     expect(screen.getByText('opened WebViewOrderId {"url":"https://live.example/2","navigationTitle":"直播课程"}')).toBeTruthy();
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -235,8 +253,12 @@ describe('the buy button', () => {
     expect(callsTo('api/course/course_detail')).toHaveLength(2);
     expect(buyButtons()).toHaveLength(0);
     expect(screen.getAllByText('▶')).toHaveLength(2);
-    // The catalogue is not asked again.
-    expect(callsTo('api/course/getCataLog')).toHaveLength(1);
+    // The catalogue is asked again once, in its order, for the addresses that only owners get.
+    expect(callsTo('api/course/getCataLog').map((params) => params.weigh)).toEqual(['asc', 'asc']);
+    expect(screen.getAllByRole('button', { name: '缓存' })).toHaveLength(2);
+    await act(async () => navigation.navigate('CourseDetails', { id: 42 }));
+    await settle();
+    expect(callsTo('api/course/getCataLog')).toHaveLength(2);
   });
 
   it('logged in, in a build without the order screen: says ordering is not open yet', async () => {

@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ToastUtil } from '../../core';
+import { isSuccess, ToastUtil } from '../../core';
 import { palette } from '../../shell/chrome/palette';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
 import { sameLesson } from '../../shell/downloads/fileList';
 import { usePagedList } from '../../shell/list/usePagedList';
 import type { StackNavigation } from '../../shell/navigation/routes';
+import { useServerCall } from '../../shell/serverCall';
 import { useAppSelector } from '../../shell/store';
 import { courseApi, type Weigh } from '../api';
 import { useDownloadLesson } from '../downloads/downloadLesson';
 import { downloadStatusText } from '../downloads/downloadRules';
 import type { CourseRecord, LessonRecord } from '../records';
 import { BuyButton } from './BuyButton';
-import { lessonOpening, offersDownload } from './openLesson';
+import { isWebAddress, lessonOpening, offersDownload } from './openLesson';
 
 const lessonId = (lesson: LessonRecord) => lesson.id;
 
@@ -41,9 +42,35 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
 
   useEffect(() => {
     getData(true);
-    // Once when the page is first shown; later only "排序" asks again.
+    // Once when the page is first shown; later "排序" asks again, and so does a purchase below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The server gives the lessons' addresses to the course's owners alone: once the course has been
+  // bought (back from paying), the rows are asked for again, in the order shown, with theirs.
+  const wasBought = useRef(item.is_order !== 0);
+  useEffect(() => {
+    const boughtNow = item.is_order !== 0;
+    if (boughtNow && !wasBought.current) getData(weigh.current === 'asc');
+    wasBought.current = boughtNow;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [item.is_order]);
+
+  // A live room's address is signed and expires, and the catalogue may be hours old: the lesson
+  // details give a fresh one, and the catalogue's serves when they give none.
+  const { call, isOpen } = useServerCall();
+  const openingRoom = useRef(false);
+  const openLiveRoom = async (lesson: LessonRecord, listed: string) => {
+    if (openingRoom.current) return;
+    openingRoom.current = true;
+    try {
+      const reply = await call(courseApi.catalogDetail(courseId, lesson.id), { quiet: true });
+      const fresh = reply && isSuccess(reply.code) ? reply.data?.detail.catalog_url.trim() : undefined;
+      if (isOpen()) navigation.navigate('WebViewOrderId', { url: fresh && isWebAddress(fresh) ? fresh : listed, navigationTitle: '直播课程' });
+    } finally {
+      openingRoom.current = false;
+    }
+  };
 
   const sort = () => {
     const next = !paixu;
@@ -63,7 +90,7 @@ export function CataloguePage({ item, navigation }: { item: CourseRecord; naviga
       case 'notStarted':
         return ToastUtil.toastShort('还未到开播时间');
       case 'liveRoom':
-        return navigation.navigate('WebViewOrderId', { url: opening.url, navigationTitle: '直播课程' });
+        return void openLiveRoom(lesson, opening.url);
       case 'notWebAddress':
         return ToastUtil.toastShort('直播地址无效，无法打开');
     }
