@@ -233,6 +233,11 @@ describe('lesson videos and live rooms', () => {
 
     const tail = await fetch(address, { headers: { range: `bytes=${size}-` } });
     assert.equal(tail.status, 416);
+
+    // The phones' downloader asks for the length first.
+    const head = await fetch(address, { method: 'HEAD' });
+    assert.deepEqual([head.status, head.headers.get('content-length')], [200, String(size)]);
+    assert.equal((await fetch(`${server.url}/media/lesson-1.mp4`, { method: 'HEAD' })).status, 403);
   });
 
   const now = () => Math.floor(Date.now() / 1000);
