@@ -153,6 +153,7 @@ async function main() {
         await page.getByRole('tab', { name: '我的' }).click();
         await button('缓存下载').click();
         await button('删除').click();
+        await button('确定').click();
         await page.getByRole('alert').filter({ hasText: '删除成功' }).waitFor();
         await button('返回').click();
         await page.getByRole('tab', { name: '学习' }).click();
