@@ -21,7 +21,8 @@ import { fieldsOf } from './http/fields.ts';
 import { fail, Refusal } from './http/reply.ts';
 import { loginRefusal, sameId, type AppDeps, type RoutePlugin, type UploadedFile } from './http/request.ts';
 import { HELMET_OPTIONS, setSecurityHeaders } from './http/securityHeaders.ts';
-import { registerThrottles, ThrottleRefusal } from './http/throttle.ts';
+import { ThrottleRefusal } from './http/throttle.ts';
+import { makeUploadGate } from './http/uploadLimits.ts';
 import { startSweeping } from './sweep.ts';
 
 export interface BuildOptions extends AppDeps {
@@ -29,7 +30,10 @@ export interface BuildOptions extends AppDeps {
   logger?: boolean;
   /** More routes, registered like a route module (tests add probes through this). */
   extraRoutes?: RoutePlugin;
-  /** Where a refused body is noted, one line naming the route and the reason; the standard error unless given. */
+  /**
+   * Where a refused body and an unexpected failure are noted, one line each naming the route and the
+   * reason; the standard error unless given.
+   */
   warn?: (line: string) => void;
 }
 
@@ -84,8 +88,12 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
     },
   });
   mkdirSync(settings.uploadDir, { recursive: true });
+  // Beside the upload folder, on the same disk, so that a stored upload is moved rather than copied;
+  // not under it, where its half-written files would be served.
+  const incomingDir = `${settings.uploadDir}-incoming`;
+  mkdirSync(incomingDir, { recursive: true });
+  const admitUpload = makeUploadGate(db, settings);
   app.register(helmet, HELMET_OPTIONS);
-  registerThrottles(app);
   startSweeping(app, db, settings);
 
   // The bodies the client sends: forms, JSON texts and multipart forms. Any other type is refused.
@@ -108,8 +116,9 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
       if (lengthUnknown(request)) reply.header('connection', 'close');
       throw loginRefusal();
     }
+    if (request.routeOptions.config.files) admitUpload(request, reply);
   });
-  app.addHook('preValidation', readMultipart);
+  app.addHook('preValidation', (request, reply) => readMultipart(request, reply, incomingDir));
   app.addHook('preHandler', async (request) => {
     // Without the header, the token may come in the body: a beacon cannot set headers, and the watch
     // history and my learning name it `token`.
@@ -134,7 +143,12 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
       return reply.code(refused.status).send(fail(refused.msg));
     }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status >= 500) {
+      // One line, also with the framework's logger off: the route, the error's class and message;
+      // never the body, the headers or the token.
+      warn(`Failed ${request.method} ${routeOf(request)}: ${status} ${errorClass(error)}: ${oneLine(error.message)}`);
+      request.log.error({ err: error }, 'request failed');
+    }
     return reply.code(status).send(fail(status < 500 ? '请求无法识别' : '服务器出错了，请稍后再试'));
   });
 
@@ -193,6 +207,14 @@ function claimedUserIds(request: FastifyRequest): unknown[] {
 /** The route as it was declared, or the path without its query when no route matched. */
 function routeOf(request: FastifyRequest): string {
   return request.routeOptions.url ?? normalPath(request.url);
+}
+
+function errorClass(error: unknown): string {
+  return (error as { constructor?: { name?: unknown } } | null)?.constructor?.name?.toString() || 'Error';
+}
+
+function oneLine(text: unknown): string {
+  return String(text ?? '').replace(/\s+/g, ' ').slice(0, 500);
 }
 
 function normalPath(url: string): string {

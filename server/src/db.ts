@@ -16,6 +16,13 @@ export interface Migration {
   up: (db: Db) => void;
 }
 
+/**
+ * How long a statement waits for a lock held by another connection (another server process) before
+ * it fails. Every transaction that writes begins IMMEDIATE, taking the write lock first, so that the
+ * wait is spent here rather than failing on a read that had to become a write.
+ */
+export const BUSY_TIMEOUT_MS = 5000;
+
 const MIGRATIONS = new URL('./migrations/', import.meta.url);
 
 /** "007-community.sql": the number, then a name. */
@@ -47,14 +54,20 @@ export const migrations: Migration[] = readMigrations();
 export function openDatabase(path: string, seedOptions: SeedOptions): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // First, so that every later statement waits for a lock another process holds instead of failing.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  // WAL lets readers go on beside the one writer, also when several server processes share the file.
   db.pragma('journal_mode = WAL');
+  // FULL: every commit syncs the write-ahead log before it returns, so a write the server has
+  // acknowledged survives a power loss. NORMAL, SQLite's default in WAL mode, syncs only at
+  // checkpoints and may lose the last commits. It is not kept in the file, so it is set on every open.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   db.transaction(() => {
     const fresh = appliedMigrations(db).size === 0;
     applyMigrations(db);
     if (fresh) seed(db, seedOptions);
-  })();
+  }).immediate();
   return db;
 }
 
@@ -68,7 +81,7 @@ export function applyMigrations(db: Db, list: Migration[] = migrations): number[
     db.transaction(() => {
       migration.up(db);
       record.run(migration.id, migration.name, Math.floor(Date.now() / 1000));
-    })();
+    }).immediate();
     applied.push(migration.id);
   }
   return applied;

@@ -46,11 +46,30 @@ export interface Settings {
   codeLimitPerAddress: number;
   /** Seconds of a throttle window. */
   throttleSeconds: number;
+  /** Post pictures and avatars one user may store per hour. */
+  uploadsPerHour: number;
+  /** Bytes of post pictures and avatars one user may store per hour. */
+  uploadBytesPerHour: number;
+  /** Uploads one server process reads at once; one more is refused until one of them is done. */
+  uploadConcurrency: number;
+  /** Pixels (width × height) a stored picture may declare at most. */
+  pictureMaxPixels: number;
+  /** Pixels of a stored picture's longer side at most. */
+  pictureMaxSide: number;
+  /**
+   * The demo WeChat login: on, the authorisation code "demo-<openid>" is taken as proof of that WeChat
+   * account, so anyone who knows an openid logs in as its owner. Off unless asked for (browser tests).
+   */
+  demoWechat: boolean;
+  /** Server processes sharing the port and the database file; 1 serves from the process that starts. */
+  workers: number;
   /** Days a login token stays valid without being used. */
   tokenIdleDays: number;
   /** The time zone of every time the server writes for people to read ("Asia/Shanghai"). */
   timeZone: string;
 }
+
+const MIB = 1024 * 1024;
 
 type Env = Record<string, string | undefined>;
 
@@ -87,6 +106,13 @@ export function loadSettings(env: Env): Settings {
     loginLimitPerAddress: parseCount('LOGIN_LIMIT_PER_ADDRESS', text('LOGIN_LIMIT_PER_ADDRESS') ?? '20'),
     codeLimitPerAddress: parseCount('CODE_LIMIT_PER_ADDRESS', text('CODE_LIMIT_PER_ADDRESS') ?? '20'),
     throttleSeconds: parseCount('THROTTLE_SECONDS', text('THROTTLE_SECONDS') ?? '60'),
+    uploadsPerHour: parseCount('UPLOADS_PER_HOUR', text('UPLOADS_PER_HOUR') ?? '60'),
+    uploadBytesPerHour: parseCount('UPLOAD_MB_PER_HOUR', text('UPLOAD_MB_PER_HOUR') ?? '100') * MIB,
+    uploadConcurrency: parseCount('UPLOAD_CONCURRENCY', text('UPLOAD_CONCURRENCY') ?? '8'),
+    pictureMaxPixels: parseCount('PICTURE_MAX_PIXELS', text('PICTURE_MAX_PIXELS') ?? '40000000'),
+    pictureMaxSide: parseCount('PICTURE_MAX_SIDE', text('PICTURE_MAX_SIDE') ?? '10000'),
+    demoWechat: parseSwitch('DEMO_WECHAT', text('DEMO_WECHAT') ?? 'off'),
+    workers: parseCount('WORKERS', text('WORKERS') ?? '1'),
     tokenIdleDays: parseCount('TOKEN_IDLE_DAYS', text('TOKEN_IDLE_DAYS') ?? '30'),
     timeZone: parseTimeZone(text('TIME_ZONE') ?? DEFAULT_TIME_ZONE),
   };

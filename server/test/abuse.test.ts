@@ -324,8 +324,9 @@ describe('texts people write', () => {
     });
   }
 
-  it('keeps a nickname with characters outside the BMP', async () => {
+  it('keeps a nickname with characters outside the BMP, each counted as one', async () => {
     assert.equal((await editInfo('学员😀')).code, 1);
+    assert.equal((await editInfo('😀'.repeat(20))).code, 1);
   });
 
   it('refuses a comment with a lone surrogate, and takes one with line breaks', async () => {

@@ -5,6 +5,7 @@ import { crc32, inflateSync } from 'node:zlib';
 
 import { verifyPassword } from '../src/account/auth.ts';
 import { drawPictureCode, PICTURE_CODE_LETTERS, randomPictureText } from '../src/account/captcha.ts';
+import { gifOf, jpegOf, webpOf } from './pictures.ts';
 import { start, type Running } from './support.ts';
 
 const PICTURE_TEXT = 'K7PX';
@@ -22,7 +23,7 @@ let randomSms: Running;
 
 before(async () => {
   mock.method(console, 'log', (...args: unknown[]) => logs.push(args.join(' ')));
-  server = await start({ env: { DEMO_SMS_CODE: SMS_CODE, DEMO_CAPTCHA_CODE: PICTURE_TEXT } });
+  server = await start({ env: { DEMO_SMS_CODE: SMS_CODE, DEMO_CAPTCHA_CODE: PICTURE_TEXT, DEMO_WECHAT: 'on' } });
   randomSms = await start({ env: { DEMO_CAPTCHA_CODE: PICTURE_TEXT } });
 });
 after(async () => {
@@ -188,13 +189,21 @@ describe('SMS codes', () => {
   for (const [label, mobile, scene, msg] of [
     ['a 10-digit phone', '1391234000', '注册', '请输入11位手机号'],
     ['a phone with letters', '1391234000a', '注册', '请输入11位手机号'],
-    ['registration of a registered phone', DEMO_MOBILE, '注册', '该手机号已注册'],
-    ['recovery for an unknown phone', '13700000001', '找回密码', '该手机号未注册'],
     ['an unknown scene', '13700000001', '登录', '验证码用途不正确'],
   ]) {
     it(`are refused for ${label}`, async () => {
       const reply = await sendCode(mobile, scene);
       assert.deepEqual([reply.code, reply.msg], [0, msg]);
+    });
+  }
+
+  for (const [label, mobile, scene] of [
+    ['registration of a registered phone', DEMO_MOBILE, '注册'],
+    ['recovery for an unknown phone', '13700000001', '找回密码'],
+  ]) {
+    it(`are sent for ${label}, as for any other: the reply tells nothing of the phone`, async () => {
+      const reply = await sendCode(mobile, scene);
+      assert.deepEqual([reply.code, reply.msg], [1, '验证码已发送']);
     });
   }
 
@@ -281,10 +290,13 @@ describe('registration', () => {
     assert.deepEqual([reply.code, reply.msg], [0, '验证码错误或已过期']);
   });
 
-  it('refuses a phone that is registered', async () => {
+  it('refuses a phone that is registered, once its SMS code is proven, and not before', async () => {
     const mobile = newMobile();
     await register(mobile);
     for (const phone of [mobile, DEMO_MOBILE]) {
+      const unproven = await call('api/index/register', { mobile: phone, check_code: '000000', password: 'pass-word' });
+      assert.deepEqual([unproven.code, unproven.msg], [0, '验证码错误或已过期']);
+      await later(61, () => sendCode(phone, '注册'));
       const reply = await call('api/index/register', { mobile: phone, check_code: SMS_CODE, password: 'pass-word' });
       assert.deepEqual([reply.code, reply.msg], [0, '该手机号已注册']);
     }
@@ -454,6 +466,7 @@ describe('profile', () => {
     ['no sex', { sex: '' }, '性别不正确'],
     ['an empty name', { name: '  ' }, '请输入姓名'],
     ['a nickname of 21 characters', { nickname: '字'.repeat(21) }, '昵称不能超过20个字'],
+    ['a name of 21 characters outside the BMP', { name: '𠀀'.repeat(21) }, '姓名不能超过20个字'],
   ];
   for (const [label, fields, msg] of refusals) {
     it(`refuses to save ${label}`, async () => {
@@ -497,9 +510,9 @@ describe('avatar', () => {
   const png = drawPictureCode('AB');
   for (const [kind, bytes, extension] of [
     ['PNG', png, 'png'],
-    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]), 'jpg'],
-    ['GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'gif'],
-    ['WebP', Buffer.from('RIFF\x24\x00\x00\x00WEBPVP8 ', 'latin1'), 'webp'],
+    ['JPEG', jpegOf(640, 480), 'jpg'],
+    ['GIF', gifOf(16, 16), 'gif'],
+    ['WebP', webpOf(300, 200), 'webp'],
   ] as const) {
     it(`accepts a ${kind} picture, stored under a name of the server's`, async () => {
       const reply = await upload(bytes);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyRequest } from 'fastify';
@@ -16,7 +17,7 @@ const probes: RoutePlugin = async (app) => {
     ok({
       body: fieldsOf(request),
       user: request.user?.id ?? null,
-      uploads: request.uploads.map((file) => ({ ...file, data: file.data.toString('utf8') })),
+      uploads: request.uploads.map(({ field, filename, mimetype, path }) => ({ field, filename, mimetype, data: readFileSync(path, 'utf8') })),
     });
   app.post('/api/probe/echo', echo);
   app.post('/api/probe/upload', { config: { files: { files: 2, fileSize: 5 * MB } } }, echo);

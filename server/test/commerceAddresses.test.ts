@@ -116,8 +116,21 @@ describe('the address book', () => {
     ['a county of another city', form({ city_id: 4102 }), '所选区县不属于该城市'],
     ['no street', form({ address: '' }), '请输入详细地址'],
     ['a street of 121 characters', form({ address: long(121) }), '详细地址不能超过120个字'],
+    ...(['\u0000', '\u001b[31m', '\u0085', '\n'] as const).map(
+      (control): [string, Fields, string] => [
+        `a street with ${JSON.stringify(control)}`,
+        form({ address: `文化路${control}8号` }),
+        '详细地址含有无法识别的字符',
+      ],
+    ),
     ['a default of 2', form({ default: 2 }), '默认地址设置不正确'],
   ];
+  it('refuses a street with a lone surrogate, which a JSON body can carry', async () => {
+    const response = await book.server.post('api/order/add_address', form({ address: '文化路\ud8008号' }), { 'user-token': book.demo });
+    const reply = await response.json();
+    assert.deepEqual([reply.code, reply.msg], [0, '详细地址含有无法识别的字符']);
+  });
+
   for (const [label, fields, msg] of refusals) {
     it(`refuses ${label}, and saves nothing`, async () => {
       const count = (await list()).length;

@@ -120,7 +120,10 @@ describe('migrations', () => {
     const db = openDatabase(path, { demoPassword: '123456' });
     assert.deepEqual(recorded.map((row) => (row as { id: number }).id), [1, 2, 3, 4, 5, 6, 7, 8]);
     assert.deepEqual(applyMigrations(db), []);
-    assert.deepEqual(db.prepare('SELECT * FROM schema_migrations ORDER BY id').all(), recorded);
+    // The migrations it had are kept as recorded; only those numbered after them were applied.
+    const now = db.prepare('SELECT * FROM schema_migrations ORDER BY id').all() as { id: number }[];
+    assert.deepEqual(now.slice(0, recorded.length), recorded);
+    assert.deepEqual(now.slice(recorded.length).map((row) => row.id), migrations.filter((m) => m.id > 8).map((m) => m.id));
     assert.deepEqual(contents(db), before);
     const fresh = freshDb();
     assert.deepEqual(schemaOf(db), schemaOf(fresh));

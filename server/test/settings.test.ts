@@ -23,6 +23,13 @@ describe('settings', () => {
     assert.equal(settings.timeZone, 'Asia/Shanghai');
     assert.equal(settings.mediaSecret, 'pemrith-demo-media-secret');
     assert.equal(settings.mediaLinkSeconds, 6 * 3600);
+    assert.equal(settings.demoWechat, false);
+    assert.equal(settings.workers, 1);
+    assert.deepEqual(
+      [settings.uploadsPerHour, settings.uploadBytesPerHour, settings.uploadConcurrency],
+      [60, 100 * 1024 * 1024, 8],
+    );
+    assert.deepEqual([settings.pictureMaxPixels, settings.pictureMaxSide], [40_000_000, 10_000]);
   });
 
   it('takes the environment, resolving relative paths against the project', () => {
@@ -50,6 +57,13 @@ describe('settings', () => {
       THROTTLE_SECONDS: '10',
       TOKEN_IDLE_DAYS: '7',
       TIME_ZONE: 'Europe/Berlin',
+      UPLOADS_PER_HOUR: '5',
+      UPLOAD_MB_PER_HOUR: '20',
+      UPLOAD_CONCURRENCY: '2',
+      PICTURE_MAX_PIXELS: '1000000',
+      PICTURE_MAX_SIDE: '2000',
+      DEMO_WECHAT: 'on',
+      WORKERS: '4',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -75,6 +89,13 @@ describe('settings', () => {
       throttleSeconds: 10,
       tokenIdleDays: 7,
       timeZone: 'Europe/Berlin',
+      uploadsPerHour: 5,
+      uploadBytesPerHour: 20 * 1024 * 1024,
+      uploadConcurrency: 2,
+      pictureMaxPixels: 1_000_000,
+      pictureMaxSide: 2000,
+      demoWechat: true,
+      workers: 4,
     });
     assert.ok(isAbsolute(settings.webDir));
   });

@@ -1,6 +1,6 @@
 // "api/member/…": the logged-in user's profile, avatar and password, and the customer-service contacts.
 import { randomBytes } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { coinText } from '../commerce/money.ts';
@@ -11,13 +11,18 @@ import { textField } from '../http/fields.ts';
 import { ok, Refusal } from '../http/reply.ts';
 import { MB, requireUser, takesFiles, type RoutePlugin } from '../http/request.ts';
 import { readableText } from '../http/texts.ts';
-import { pictureKind } from '../pictures/sniff.ts';
+import { storeUpload } from '../http/uploadLimits.ts';
+import { judgePicture } from '../pictures/judge.ts';
+import { byAddress } from '../http/throttle.ts';
 import { passwordField } from './accounts.ts';
 import { hashPassword, revokeTokens, verifyPassword } from './auth.ts';
+import { loginThrottles } from './loginThrottles.ts';
 
 const MAX_NAME_LENGTH = 20;
 
 const profile: RoutePlugin = async (app, { db, settings }) => {
+  const logins = loginThrottles(db, settings);
+
   app.post('/api/member/userInfo', async (request) => {
     const user = requireUser(request);
     const type = textField(request, 'type');
@@ -43,15 +48,15 @@ const profile: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/member/editAvatar', takesFiles({ files: 1, fileSize: 2 * MB, tooLarge: '图片不能超过2MB' }), async (request) => {
     const user = requireUser(request);
     const file = request.uploads.find((upload) => upload.field === 'file');
-    if (!file || file.data.length === 0) throw new Refusal('请选择图片');
+    if (!file || file.size === 0) throw new Refusal('请选择图片');
     // The client labels every picture "image.png" of type multipart/form-data: only the bytes tell.
-    const kind = pictureKind(file.data);
-    if (!kind) throw new Refusal('只能上传图片');
+    const kind = await judgePicture(file, settings);
 
     const name = `avatar-${randomBytes(16).toString('hex')}.${kind.extension}`;
-    writeFileSync(join(settings.uploadDir, name), file.data, { flag: 'wx' });
     const avatar = `uploads/${name}`;
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id);
+    storeUpload(db, settings, user.id, file, name, () =>
+      db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, user.id),
+    );
     removeOldAvatar(settings.uploadDir, user.avatar);
     return ok({ avatar }, '头像修改成功');
   });
@@ -61,13 +66,16 @@ const profile: RoutePlugin = async (app, { db, settings }) => {
     const newPassword = passwordField(textField(request, 'new_password'));
     if (textField(request, 'confirm_password') !== newPassword) throw new Refusal('两次密码不一致');
     const oldPassword = textField(request, 'old_password') ?? '';
+    // A guess of the password, as a login is: counted against the account's phone and the address.
+    logins.take(byAddress(request), user.mobile);
     if (!(await verifyPassword(oldPassword, user.password_hash))) throw new Refusal('原密码错误');
+    logins.refund(byAddress(request), user.mobile);
     const passwordHash = await hashPassword(newPassword);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       // Every device logs in again with the new password.
       revokeTokens(db, user.id);
-    })();
+    }).immediate();
     return ok(null, '修改成功');
   });
 
@@ -87,7 +95,7 @@ export default profile;
 function nameField(value: string | undefined, label: string): string {
   const text = value?.trim() ?? '';
   if (!text) throw new Refusal(`请输入${label}`);
-  if (text.length > MAX_NAME_LENGTH) throw new Refusal(`${label}不能超过${MAX_NAME_LENGTH}个字`);
+  if ([...text].length > MAX_NAME_LENGTH) throw new Refusal(`${label}不能超过${MAX_NAME_LENGTH}个字`);
   return readableText(text, label);
 }
 

@@ -8,6 +8,7 @@ import { ok, Refusal, unixTime } from '../http/reply.ts';
 import { type RoutePlugin } from '../http/request.ts';
 import { isReadableText } from '../http/texts.ts';
 import { byAddress, makeThrottle } from '../http/throttle.ts';
+import { loginThrottles } from './loginThrottles.ts';
 import { loginRecord, mobileField, passwordField, userByMobile } from './accounts.ts';
 import { HIDE_CONTENT, LOGO_PATH, readLogo, REGISTER_CONTENT } from './appInfo.ts';
 import { hashPassword, revokeTokens, verifyPassword } from './auth.ts';
@@ -27,38 +28,37 @@ import type { UserRow } from './users.ts';
 const WECHAT_BINDING_SECONDS = 10 * 60;
 
 const signIn: RoutePlugin = async (app, { db, settings }) => {
-  // A login attempt is counted against its phone and its client address; a right password gives
-  // its attempt back, so only wrong ones use up the window, and a throttled phone waits it out.
-  const loginsByPhone = makeThrottle(app, settings, 'login-phone', settings.loginLimitPerPhone, (request) =>
-    (textField(request, 'mobile') ?? '').trim() || null,
-  );
-  const loginsByAddress = makeThrottle(app, settings, 'login-address', settings.loginLimitPerAddress, byAddress);
-  const codeThrottle = (name: string) => makeThrottle(app, settings, name, settings.codeLimitPerAddress, byAddress);
+  // A login attempt is counted against its client address, then its phone; a right password gives
+  // its attempts back, so only wrong ones use up the window, and a throttled phone waits it out. One
+  // the address limit refused is not counted against the phone: another address's flood of logins
+  // cannot use up a phone's window. The password change counts against the same phone.
+  const logins = loginThrottles(db, settings);
+  const codeThrottle = (name: string) => makeThrottle(db, settings, name, settings.codeLimitPerAddress);
   const pictureCodes = codeThrottle('picture-code');
   const smsCodes = codeThrottle('sms-code');
   const wechatSteps = codeThrottle('wechat');
+  const registrations = codeThrottle('register');
   // An unknown phone, or an account without a password, is checked against this hash, so that it
   // takes a login as long as a wrong password does and the time tells nothing of who is registered.
   const dummyHash = await hashPassword(randomBytes(16).toString('hex'));
 
   app.post('/api/index/yzm', async (request) => {
-    await pictureCodes.take(request);
+    pictureCodes.take(byAddress(request));
     const text = settings.demoCaptchaCode ?? randomPictureText();
     const rand = storePictureCode(db, text);
     return ok({ url: `data:image/png;base64,${drawPictureCode(text).toString('base64')}`, rand });
   });
 
   app.post('/api/index/sendCode', async (request) => {
-    await smsCodes.take(request);
+    smsCodes.take(byAddress(request));
     const scene = textField(request, 'scene');
     const rand = textField(request, 'rand') ?? '';
     const pictureText = textField(request, 'code') ?? '';
     if (!takePictureCode(db, rand, pictureText)) throw new Refusal('图形验证码错误');
     const mobile = mobileField(textField(request, 'mobile'));
     if (!isSmsScene(scene)) throw new Refusal('验证码用途不正确');
-    const registered = userByMobile(db, mobile) !== undefined;
-    if (scene === '注册' && registered) throw new Refusal('该手机号已注册');
-    if (scene === '找回密码' && !registered) throw new Refusal('该手机号未注册');
+    // Whether the phone is registered is told only to whoever proves the code sent to it (by
+    // registering or recovering), so that this step cannot be used to find who has an account.
 
     const issued = issueSmsCode(db, mobile, scene, settings.demoSmsCode);
     if ('tooSoon' in issued) throw new Refusal('请稍后再试');
@@ -70,8 +70,10 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
   app.post('/api/index/register', async (request) => {
     const mobile = mobileField(textField(request, 'mobile'));
     const password = passwordField(textField(request, 'password'));
-    if (userByMobile(db, mobile)) throw new Refusal('该手机号已注册');
+    registrations.take(byAddress(request));
+    // The code first: only the phone's owner learns that it is registered.
     requireSmsCode(db, mobile, '注册', textField(request, 'check_code'));
+    if (userByMobile(db, mobile)) throw new Refusal('该手机号已注册');
     const passwordHash = await hashPassword(password);
     db.prepare('INSERT INTO users (mobile, password_hash, nickname, created_at) VALUES (?, ?, ?, ?)').run(
       mobile,
@@ -83,14 +85,13 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
   });
 
   app.post('/api/index/login', async (request) => {
-    await loginsByPhone.take(request);
-    await loginsByAddress.take(request);
+    const mobile = (textField(request, 'mobile') ?? '').trim();
+    logins.take(byAddress(request), mobile || null);
     const user = userByMobile(db, textField(request, 'mobile') ?? '');
     const password = textField(request, 'password') ?? '';
     const right = await verifyPassword(password, user?.password_hash ?? dummyHash);
     if (!user?.password_hash || !right) throw new Refusal('手机号或密码错误');
-    await loginsByPhone.refund(request);
-    await loginsByAddress.refund(request);
+    logins.refund(byAddress(request), mobile);
     return ok(loginRecord(db, user), '登录成功');
   });
 
@@ -104,15 +105,16 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       revokeTokens(db, user.id);
-    })();
+    }).immediate();
     return ok(null, '密码修改成功');
   });
 
   app.post('/api/index/wx_openid', async (request) => {
-    await wechatSteps.take(request);
-    // The demo cannot ask WeChat, so an authorisation code "demo-<openid>" stands for that account.
+    wechatSteps.take(byAddress(request));
+    // The demo cannot ask WeChat, so with DEMO_WECHAT on an authorisation code "demo-<openid>"
+    // stands for that account. Off, no code is proof of any account.
     const match = /^demo-([A-Za-z0-9_-]{1,64})$/.exec(textField(request, 'code') ?? '');
-    if (!match) throw new Refusal('微信授权失败，请重试');
+    if (!settings.demoWechat || !match) throw new Refusal('微信授权失败，请重试');
     const openid = match[1];
     const user = db.prepare('SELECT * FROM users WHERE openid = ?').get(openid) as UserRow | undefined;
     if (user) return ok({ ...loginRecord(db, user), status: '1' }, '登录成功');
@@ -128,7 +130,7 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
   });
 
   app.post('/api/index/wxLogin', async (request) => {
-    await wechatSteps.take(request);
+    wechatSteps.take(byAddress(request));
     const mobile = mobileField(textField(request, 'mobile'));
     const openid = textField(request, 'openid') ?? '';
     const pending = db
@@ -155,7 +157,7 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
       }
       db.prepare('DELETE FROM wechat_pending WHERE openid = ?').run(openid);
       return userByMobile(db, mobile) as UserRow;
-    })();
+    }).immediate();
     return ok(loginRecord(db, user), '登录成功');
   });
 

@@ -56,7 +56,7 @@ function addressInput(request: FastifyRequest): AddressInput {
     requiredId(request, 'city_id', '城市'),
     requiredId(request, 'area_id', '区县'),
   );
-  const address = boundedText(request, 'address', '详细地址', MAX_STREET_CHARS);
+  const address = readableText(boundedText(request, 'address', '详细地址', MAX_STREET_CHARS), '详细地址');
   return {
     name,
     mobile,
@@ -104,7 +104,7 @@ const addresses: RoutePlugin = async (app, { db }) => {
           .run({ ...input, user: user.id, now: unixTime() }).lastInsertRowid,
       );
       if (input.is_default === 1) makeDefault(db, user.id, id);
-    })();
+    }).immediate();
     return ok(null, '添加成功');
   });
 
@@ -119,7 +119,7 @@ const addresses: RoutePlugin = async (app, { db }) => {
         user: user.id,
       });
       if (input.is_default === 1) makeDefault(db, user.id, address.id);
-    })();
+    }).immediate();
     return ok(null, '修改成功');
   });
 
@@ -133,7 +133,7 @@ const addresses: RoutePlugin = async (app, { db }) => {
   app.post('/api/order/default_address', async (request) => {
     const user = requireUser(request);
     const address = ownAddress(db, user.id, requiredId(request, 'address_id', '地址编号'));
-    db.transaction(() => makeDefault(db, user.id, address.id))();
+    db.transaction(() => makeDefault(db, user.id, address.id)).immediate();
     return ok(null, '设置成功');
   });
 

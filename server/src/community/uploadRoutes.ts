@@ -1,11 +1,11 @@
-// "api/upload/upload": one picture for a post, judged by its bytes and stored under a name the server makes.
+// "api/upload/upload": one picture for a post, judged by its bytes and declared size and stored under a
+// name the server makes, within the user's hourly limits.
 import { randomBytes } from 'node:crypto';
-import { unlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { ok, Refusal } from '../http/reply.ts';
 import { MB, requireUser, takesFiles, type RoutePlugin } from '../http/request.ts';
-import { pictureKind } from '../pictures/sniff.ts';
+import { storeUpload } from '../http/uploadLimits.ts';
+import { judgePicture } from '../pictures/judge.ts';
 import { recordUpload } from './uploads.ts';
 
 /** A phone photo fits. */
@@ -21,21 +21,13 @@ const uploads: RoutePlugin = async (app, { db, settings }) => {
     async (request) => {
       const user = requireUser(request);
       const file = request.uploads.find((upload) => upload.field === 'file');
-      if (!file || file.data.length === 0) throw new Refusal('请选择图片');
+      if (!file || file.size === 0) throw new Refusal('请选择图片');
       if (PATH_LIKE.test(file.filename)) throw new Refusal('文件名不正确');
-      const kind = pictureKind(file.data);
-      if (!kind) throw new Refusal('只能上传图片');
+      const kind = await judgePicture(file, settings);
 
       const name = `community-${randomBytes(16).toString('hex')}.${kind.extension}`;
-      const stored = join(settings.uploadDir, name);
-      writeFileSync(stored, file.data, { flag: 'wx' });
       const path = `uploads/${name}`;
-      try {
-        recordUpload(db, path, user.id);
-      } catch (error) {
-        unlinkSync(stored);
-        throw error;
-      }
+      storeUpload(db, settings, user.id, file, name, () => recordUpload(db, path, user.id));
       return ok(path, '上传成功');
     },
   );

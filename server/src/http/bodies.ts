@@ -1,5 +1,10 @@
 // Reading request bodies within the limits of each route, and refusing those that cannot be read.
-import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { MB, type FileLimits } from './request.ts';
 
@@ -53,10 +58,12 @@ export function refuseDeclaredOversize(request: FastifyRequest): void {
 }
 
 /**
- * Text parts become the body's fields; file parts, on a route that takes files, are read into
- * request.uploads. A file part on any other route refuses the body.
+ * Text parts become the body's fields; file parts, on a route that takes files, are streamed to
+ * temporary files in `incomingDir` (never held in memory) and listed in request.uploads; the files
+ * are removed once the reply is sent, unless the route moved them. A file part on any other route
+ * refuses the body.
  */
-export async function readMultipart(request: FastifyRequest): Promise<void> {
+export async function readMultipart(request: FastifyRequest, reply: FastifyReply, incomingDir: string): Promise<void> {
   if (!request.isMultipart() || request.is404) return;
   const files = request.routeOptions.config.files;
   const fileCount = files?.files ?? 0;
@@ -70,8 +77,13 @@ export async function readMultipart(request: FastifyRequest): Promise<void> {
   try {
     for await (const part of request.parts({ limits })) {
       if (part.type === 'file') {
-        const data = await part.toBuffer();
-        request.uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+        if (request.uploads.length === 0) reply.raw.once('close', () => removeTemporaryFiles(request));
+        const upload = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, path: temporaryPath(incomingDir), size: 0 };
+        request.uploads.push(upload);
+        const out = createWriteStream(upload.path, { flags: 'wx' });
+        await pipeline(part.file, out);
+        if (part.file.truncated) throw new BodyRefusal(413, `a file over ${files?.fileSize} bytes`, files?.tooLarge ?? '文件过大');
+        upload.size = out.bytesWritten;
       } else {
         if (part.fieldnameTruncated || part.valueTruncated) throw new BodyRefusal(413, 'a text part over its limit');
         addField(fields, part.fieldname, part.value);
@@ -81,6 +93,14 @@ export async function readMultipart(request: FastifyRequest): Promise<void> {
     throw multipartRefusal(error, files);
   }
   request.body = fields;
+}
+
+function temporaryPath(incomingDir: string): string {
+  return join(incomingDir, `${randomBytes(16).toString('hex')}.part`);
+}
+
+function removeTemporaryFiles(request: FastifyRequest): void {
+  for (const upload of request.uploads) rmSync(upload.path, { force: true });
 }
 
 function multipartRefusal(error: unknown, files: FileLimits | undefined): BodyRefusal {

@@ -12,7 +12,10 @@ export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** The temporary file the part was streamed to; removed after the reply unless the route stored it. */
+  path: string;
+  /** Bytes of the file. */
+  size: number;
 }
 
 /** The files that a route takes in a multipart body. */

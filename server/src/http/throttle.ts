@@ -1,7 +1,9 @@
-// Throttles on the steps that need no login: password attempts, picture and SMS codes, the WeChat step.
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// Throttles on the steps that guess or probe: password attempts, picture and SMS codes, the WeChat
+// step, registration. The counts live in the database (table throttle_count): a flood of other keys
+// cannot push one out while its window lasts, and every server process on the file shares them.
+import type { FastifyRequest } from 'fastify';
 
+import type { Db } from '../db.ts';
 import type { Settings } from '../settings.ts';
 import { Refusal } from './reply.ts';
 
@@ -14,48 +16,59 @@ export class ThrottleRefusal extends Refusal {
   }
 }
 
-/** A count of attempts under one key per throttle window. */
+/** A count of attempts per key (a phone, a client address) and throttle window; a key of null is not throttled. */
 export interface Throttle {
-  /** Refuses the request when its key has used up the window, without counting it. */
-  check(request: FastifyRequest): Promise<void>;
-  /** Counts the request, and refuses it when that goes over the limit. */
-  take(request: FastifyRequest): Promise<void>;
+  /** Counts an attempt, or refuses it, uncounted, when its key has used up the window. */
+  take(key: string | null): void;
   /** Gives back an attempt that `take` counted. */
-  refund(request: FastifyRequest): Promise<void>;
+  refund(key: string | null): void;
 }
 
-/** Keys of the client's address; a key of null is not throttled (a form without a phone is refused anyway). */
-export type ThrottleKey = (request: FastifyRequest) => string | null;
+/** The key of a request's client address. */
+export const byAddress = (request: FastifyRequest): string => request.ip;
 
-export const byAddress: ThrottleKey = (request) => request.ip;
+/** Counts whose window has ended are deleted after this many new windows, besides the hourly sweep. */
+const PRUNE_EVERY = 1000;
 
-/** Registers the limiter's store; it counts nothing by itself: routes make their throttles with `makeThrottle`. */
-export function registerThrottles(app: FastifyInstance): void {
-  app.register(rateLimit, { global: false, cache: 10_000 });
+/** Deletes the counts whose window has ended. */
+export function sweepThrottles(db: Db, nowMs = Date.now()): void {
+  db.prepare('DELETE FROM throttle_count WHERE window_ends_at <= ?').run(nowMs);
 }
 
-export function makeThrottle(
-  app: FastifyInstance,
-  settings: Settings,
-  name: string,
-  max: number,
-  key: ThrottleKey,
-): Throttle {
-  const limiter = app.createRateLimit({
-    max,
-    timeWindow: settings.throttleSeconds * 1000,
-    keyGenerator: (request) => `${name}:${key(request) ?? ''}`,
-  });
-  const run = async (request: FastifyRequest, call: { increment?: boolean; refund?: boolean }): Promise<void> => {
-    if (key(request) === null) return;
-    const state = await limiter(request, call);
-    if (!call.refund && !state.isAllowed && state.isExceeded) {
-      throw new ThrottleRefusal(Math.max(1, state.ttlInSeconds));
+/**
+ * A throttle of `max` attempts per key and window of THROTTLE_SECONDS, its keys named `name:<key>`,
+ * so that two routes that make a throttle of the same name share its counts.
+ */
+export function makeThrottle(db: Db, settings: Settings, name: string, max: number): Throttle {
+  const windowMs = settings.throttleSeconds * 1000;
+  const read = db.prepare('SELECT count, window_ends_at FROM throttle_count WHERE key = ?');
+  const open = db.prepare(
+    `INSERT INTO throttle_count (key, count, window_ends_at) VALUES (?, 1, ?)
+     ON CONFLICT (key) DO UPDATE SET count = 1, window_ends_at = excluded.window_ends_at`,
+  );
+  const count = db.prepare('UPDATE throttle_count SET count = count + 1 WHERE key = ?');
+  const giveBack = db.prepare('UPDATE throttle_count SET count = count - 1 WHERE key = ? AND count > 0 AND window_ends_at > ?');
+  let opened = 0;
+
+  // IMMEDIATE: the read and the count are one step, also against other processes.
+  const take = db.transaction((fullKey: string, nowMs: number) => {
+    const row = read.get(fullKey) as { count: number; window_ends_at: number } | undefined;
+    if (!row || row.window_ends_at <= nowMs) {
+      open.run(fullKey, nowMs + windowMs);
+      opened += 1;
+      if (opened % PRUNE_EVERY === 0) sweepThrottles(db, nowMs);
+      return;
     }
-  };
+    if (row.count >= max) throw new ThrottleRefusal(Math.max(1, Math.ceil((row.window_ends_at - nowMs) / 1000)));
+    count.run(fullKey);
+  });
+
   return {
-    check: (request) => run(request, { increment: false }),
-    take: (request) => run(request, {}),
-    refund: (request) => run(request, { refund: true }),
+    take: (key) => {
+      if (key !== null) take.immediate(`${name}:${key}`, Date.now());
+    },
+    refund: (key) => {
+      if (key !== null) giveBack.run(`${name}:${key}`, Date.now());
+    },
   };
 }

@@ -102,7 +102,7 @@ export function practiceOf(db: Db, userId: number, bankId: number): PaperRow {
     );
     copyQuestions(db, id, bankId);
     return find()!;
-  })();
+  }).immediate();
 }
 
 /** Open (not handed-in) papers a user keeps of one exam: starting one more drops the oldest. */
@@ -144,7 +144,7 @@ export function startExam(db: Db, userId: number, bank: BankRow): number {
     );
     copyQuestions(db, id, bank.id);
     return id;
-  })();
+  }).immediate();
 }
 
 function copyQuestions(db: Db, paperId: number, bankId: number): void {

@@ -86,7 +86,7 @@ const practice: RoutePlugin = async (app, { db }) => {
         .run(unixTime(), mqdId ?? null, paper.id).changes;
       if (marked === 1) db.prepare('UPDATE paper SET last_mqd_id = ? WHERE id = ?').run(mqdId, paper.id);
       return marked === 1;
-    })();
+    }).immediate();
     if (!moved) throw new Refusal('题目不存在');
     return ok(null);
   });
@@ -172,7 +172,7 @@ const practice: RoutePlugin = async (app, { db }) => {
         record.run(answer?.answer_id ?? '', answer?.biao ?? '', status, q.mqd_id);
         if (status !== STATUS.right) remember.run(user.id, q.id, now);
       }
-    })();
+    }).immediate();
 
     const errorNum = graded.filter(({ status }) => status !== STATUS.right).length;
     return ok(
