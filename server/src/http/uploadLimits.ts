@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db.ts';
+import { lengthUnknown } from './bodies.ts';
 import type { Settings } from '../settings.ts';
 import { Refusal, unixTime } from './reply.ts';
 import type { UploadedFile } from './request.ts';
@@ -48,7 +49,8 @@ function refuseOverHour(settings: Settings, use: HourUse, bytes: number): void {
 /**
  * Admits a request to a route that takes files before a byte of its body is read: refused with its
  * `msg` when the user has used up the hour or the process reads as many uploads as it may at once.
- * A refused body is not read, and its connection is closed after the reply.
+ * A refused body is not read into anything: Node discards it, so that the client, still sending,
+ * reads the reply. One without a declared length, which could go on for ever, closes its connection.
  */
 export function makeUploadGate(db: Db, settings: Settings): (request: FastifyRequest, reply: FastifyReply) => void {
   let reading = 0;
@@ -57,7 +59,7 @@ export function makeUploadGate(db: Db, settings: Settings): (request: FastifyReq
       if (request.user) refuseOverHour(settings, hourUse(db, request.user.id, unixTime()), 0);
       if (reading >= settings.uploadConcurrency) throw new Refusal(BUSY_UPLOADS_MSG);
     } catch (error) {
-      reply.header('connection', 'close');
+      if (lengthUnknown(request)) reply.header('connection', 'close');
       throw error;
     }
     reading += 1;
