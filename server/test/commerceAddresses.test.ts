@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { issueToken } from '../src/account/auth.ts';
 import { DEMO_USER_ID } from '../src/seed/seed.ts';
 import { SHANDONG_ADDRESS, commerceServer, XINJIANG_ADDRESS, type Fields, type Json } from './commerceSupport.ts';
 
@@ -125,6 +126,15 @@ describe('the address book', () => {
     ),
     ['a default of 2', form({ default: 2 }), '默认地址设置不正确'],
   ];
+  it('keeps at most 20 addresses a user', async () => {
+    const user = book.server.db.prepare("INSERT INTO users (mobile, nickname, created_at) VALUES ('13700000020', 'x', 0)").run();
+    const token = issueToken(book.server.db, Number(user.lastInsertRowid));
+    const fields = form({ user_id: Number(user.lastInsertRowid) });
+    for (let i = 0; i < 20; i++) assert.equal((await book.call('api/order/add_address', fields, token)).msg, '添加成功');
+    await book.refused('api/order/add_address', fields, token, '最多保存20个收货地址');
+    assert.equal(book.server.db.prepare('SELECT COUNT(*) FROM address WHERE user_id = ?').pluck().get(user.lastInsertRowid), 20);
+  });
+
   it('refuses a street with a lone surrogate, which a JSON body can carry', async () => {
     const response = await book.server.post('api/order/add_address', form({ address: '文化路\ud8008号' }), { 'user-token': book.demo });
     const reply = await response.json();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { issueToken } from '../src/account/auth.ts';
+import { EVALUATED_MSG } from '../src/courses/evaluationRoutes.ts';
 import { DEMO_USER_ID, RESTRICTED_USER_ID } from '../src/seed/seed.ts';
 import { start, type Running } from './support.ts';
 
@@ -151,6 +152,7 @@ describe('api/course/course_evaluate', () => {
 
 describe('api/order/evaluate_order', () => {
   const write = { order_id: 1, course_id: MATH, clog_id: 2, type: 1 };
+  const forgetEvaluations = () => server.db.prepare('DELETE FROM evaluation WHERE order_id = 1 AND user_id = ?').run(DEMO_USER_ID);
 
   it('stores a buyer\'s evaluation, trimmed, and lists it first', async () => {
     const reply = await call('api/order/evaluate_order', { ...write, word: '  讲得真好，收获很大！ \n' }, tokens.demo);
@@ -161,8 +163,19 @@ describe('api/order/evaluate_order', () => {
 
   it('takes 240 characters, counting one outside the basic plane as one', async () => {
     for (const word of ['好'.repeat(240), '𝑥'.repeat(240)]) {
+      forgetEvaluations();
       assert.equal((await call('api/order/evaluate_order', { ...write, word }, tokens.demo)).code, 1);
     }
+  });
+
+  it('takes one evaluation per order: a second text is refused, on any lesson', async () => {
+    forgetEvaluations();
+    assert.equal((await call('api/order/evaluate_order', { ...write, word: '第一次' }, tokens.demo)).code, 1);
+    const before = count('evaluation');
+    for (const clog_id of [2, 3]) {
+      await refused('api/order/evaluate_order', { ...write, clog_id, word: '第二次' }, tokens.demo, EVALUATED_MSG);
+    }
+    assert.equal(count('evaluation'), before);
   });
 
   const refusals: [string, Fields, string, string][] = [
@@ -296,7 +309,8 @@ describe('a report sent twice counts once', () => {
     assert.deepEqual((await history())[0], [3, 101]);
   });
 
-  it('the text of the latest evaluation of the lesson again is made once; after another text it is a new one', async () => {
+  it('the text of the order\'s evaluation again is made once', async () => {
+    server.db.prepare('DELETE FROM evaluation WHERE order_id = 1 AND user_id = ?').run(DEMO_USER_ID);
     const write = (word: string) => call('api/order/evaluate_order', { order_id: 1, course_id: MATH, clog_id: 3, type: 1, word }, tokens.demo);
     const before = count('evaluation');
     for (const word of ['例题讲得透彻', '例题讲得透彻', ' 例题讲得透彻 ']) {
@@ -304,8 +318,5 @@ describe('a report sent twice counts once', () => {
       assert.deepEqual([reply.code, reply.msg], [1, '评价成功']);
     }
     assert.equal(count('evaluation'), before + 1);
-    await write('节奏刚好');
-    await write('例题讲得透彻');
-    assert.equal(count('evaluation'), before + 3);
   });
 });

@@ -13,6 +13,8 @@ import { placeOf, regionChildren } from './regions.ts';
 
 export const MAX_RECIPIENT_CHARS = 20;
 export const MAX_STREET_CHARS = 120;
+/** Addresses one user may keep. */
+export const MAX_ADDRESSES = 20;
 
 interface AddressInput {
   name: string;
@@ -93,6 +95,8 @@ const addresses: RoutePlugin = async (app, { db }) => {
     const user = requireUser(request);
     const input = addressInput(request);
     db.transaction(() => {
+      const kept = db.prepare('SELECT COUNT(*) FROM address WHERE user_id = ?').pluck().get(user.id) as number;
+      if (kept >= MAX_ADDRESSES) throw new Refusal(`最多保存${MAX_ADDRESSES}个收货地址`);
       const id = Number(
         db
           .prepare(

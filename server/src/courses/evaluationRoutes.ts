@@ -34,6 +34,8 @@ interface EvaluationRow extends PersonRow {
   user_id: number | null;
 }
 
+export const EVALUATED_MSG = '该订单已评价过，每个订单只能评价一次';
+
 /** Characters an evaluation may hold, counted as the user sees them (a character outside the BMP is one). */
 const EVALUATION_MAX_CHARS = 240;
 
@@ -98,17 +100,20 @@ const evaluations: RoutePlugin = async (app, { db, settings }) => {
     if (order.course_id !== course.id) throw new Refusal('订单与课程不符');
     if (order.status === ORDER_UNPAID) throw new Refusal('订单尚未支付，不能评价');
     lessonOfCourse(db, course.id, lessonId);
-    // The text of the user's latest evaluation of the lesson, sent again, is that evaluation sent
-    // again (the client's outbox may send one whose reply it missed): it is made once.
-    const latest = db
-      .prepare('SELECT word FROM evaluation WHERE user_id = ? AND lesson_id = ? ORDER BY id DESC LIMIT 1')
-      .pluck()
-      .get(user.id, lessonId);
-    if (latest === word) return ok(null, '评价成功');
-    db.prepare(
-      `INSERT INTO evaluation (course_id, lesson_id, order_id, user_id, type, word, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(course.id, lessonId, orderId, user.id, type, word, unixTime());
+    // One evaluation per order and user. Its text sent again is that evaluation sent again (the
+    // client's outbox may send one whose reply it missed): it is answered as made, and made once.
+    db.transaction(() => {
+      const made = db
+        .prepare('SELECT word FROM evaluation WHERE order_id = ? AND user_id = ? ORDER BY id DESC LIMIT 1')
+        .pluck()
+        .get(orderId, user.id) as string | undefined;
+      if (made === word) return;
+      if (made !== undefined) throw new Refusal(EVALUATED_MSG);
+      db.prepare(
+        `INSERT INTO evaluation (course_id, lesson_id, order_id, user_id, type, word, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(course.id, lessonId, orderId, user.id, type, word, unixTime());
+    }).immediate();
     return ok(null, '评价成功');
   });
 };
