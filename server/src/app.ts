@@ -23,6 +23,7 @@ import { loginRefusal, sameId, type AppDeps, type RoutePlugin, type UploadedFile
 import { HELMET_OPTIONS, setSecurityHeaders } from './http/securityHeaders.ts';
 import { ThrottleRefusal } from './http/throttle.ts';
 import { makeUploadGate } from './http/uploadLimits.ts';
+import { publicUrlOf } from './settings.ts';
 import { startSweeping } from './sweep.ts';
 
 export interface BuildOptions extends AppDeps {
@@ -36,6 +37,15 @@ export interface BuildOptions extends AppDeps {
    */
   warn?: (line: string) => void;
 }
+
+/** The answers to requests that Node itself gives up on, by its error code; any other is a 400. */
+const CLIENT_ERRORS: Record<string, [status: string, msg: string]> = {
+  HPE_HEADER_OVERFLOW: ['431 Request Header Fields Too Large', '请求头过大'],
+  ERR_HTTP_REQUEST_TIMEOUT: ['408 Request Timeout', '请求超时，请重试'],
+};
+
+/** Node's own time-out of a request's headers, kept where the request time-out is longer. */
+const HEADERS_TIMEOUT_MS = 60_000;
 
 /** The route modules of each area (<area>/routes.ts and the like). A new area adds its lines here. */
 function registerRoutes(app: FastifyInstance, deps: AppDeps): void {
@@ -64,9 +74,19 @@ function registerRoutes(app: FastifyInstance, deps: AppDeps): void {
 
 export function buildApp({ db, settings, logger = false, extraRoutes, warn = console.warn }: BuildOptions): FastifyInstance {
   const deps: AppDeps = { db, settings };
+  const requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger,
     bodyLimit: TEXT_BODY_LIMIT,
+    // A request whose headers and body take longer than this to arrive is cut off (408), checked
+    // every second rather than Node's 30, so that slow senders cannot hold connections for long.
+    // Node counts from the headers' time-out, so both are given when the server is made.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      connectionsCheckingInterval: 1000,
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: Math.min(requestTimeoutMs, HEADERS_TIMEOUT_MS),
+    },
     // The client writes some paths in other cases ("api/Course/getCourse") and one with a
     // leading "/" after a base URL that already ends in "/".
     routerOptions: { caseSensitive: false, ignoreDuplicateSlashes: true },
@@ -78,10 +98,10 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
     // A request that is not HTTP at all gets the envelope too, before the connection is closed.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return;
-      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-      const body = JSON.stringify(fail(tooLarge ? '请求头过大' : '请求无法识别'));
+      const [status, msg] = CLIENT_ERRORS[error.code ?? ''] ?? ['400 Bad Request', '请求无法识别'];
+      const body = JSON.stringify(fail(msg));
       socket.end(
-        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+        `HTTP/1.1 ${status}\r\n` +
           'Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
       );
@@ -106,11 +126,18 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
   // Both are set for each request in the onRequest hook; a shared default would leak between requests.
   app.decorateRequest('user', null);
   app.decorateRequest('uploads', null as unknown as UploadedFile[]);
+  app.decorateRequest('publicUrl', '');
+  let publicUrl: string | undefined;
+  const publicUrlOfServer = (): string => {
+    const address = app.server.address();
+    return (publicUrl ??= publicUrlOf(settings, typeof address === 'object' && address ? address.port : settings.port));
+  };
   // Before any byte of the body is read: the user, the body's declared length, the login a route asks for.
   app.addHook('onRequest', async (request, reply) => {
     const token = request.headers['user-token'];
     request.user = typeof token === 'string' ? userForToken(db, token, settings.tokenIdleDays) : null;
     request.uploads = [];
+    request.publicUrl = publicUrlOfServer();
     refuseDeclaredOversize(request);
     if (request.routeOptions.config.login && !request.user) {
       if (lengthUnknown(request)) reply.header('connection', 'close');

@@ -7,7 +7,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db.ts';
 import { DEMO_MOBILE } from './seed/seed.ts';
-import { loadSettings, type Settings } from './settings.ts';
+import { loadSettings, startWarnings, type Settings } from './settings.ts';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
@@ -90,6 +90,7 @@ function announce(settings: Settings, port: number): void {
   console.log(`PemrithStudy demo server: http://${host}:${port}/`);
   if (settings.workers > 1) console.log(`${settings.workers} workers share the port and ${settings.dbPath}`);
   console.log(`Demo account: ${DEMO_MOBILE} (password: see README)`);
+  for (const warning of startWarnings(settings)) console.warn(warning);
 }
 
 /** Refuses to go on when another program listens on the port; port 0 picks a free one anyway. */

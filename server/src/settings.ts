@@ -63,6 +63,13 @@ export interface Settings {
   demoWechat: boolean;
   /** Server processes sharing the port and the database file; 1 serves from the process that starts. */
   workers: number;
+  /**
+   * The server's address as its clients reach it, ending in "/": every absolute address in replies and
+   * pages starts with it. Undefined: made from HOST and the port the server listens on.
+   */
+  publicUrl: string | undefined;
+  /** Seconds a request, its body included, may take to arrive; a slower one is cut off. */
+  requestTimeoutSeconds: number;
   /** Days a login token stays valid without being used. */
   tokenIdleDays: number;
   /** The time zone of every time the server writes for people to read ("Asia/Shanghai"). */
@@ -70,6 +77,14 @@ export interface Settings {
 }
 
 const MIB = 1024 * 1024;
+
+/** The secrets a demo starts with; anyone who has read this file knows them. */
+export const DEFAULT_SECRETS = {
+  PAY_SECRET: 'pemrith-demo-pay-secret',
+  SANDBOX_STORE_SECRET: 'pemrith-sandbox-store-secret',
+  SIGN_SALT: 'tovelin-demo-salt',
+  MEDIA_SECRET: 'pemrith-demo-media-secret',
+} as const;
 
 type Env = Record<string, string | undefined>;
 
@@ -88,19 +103,19 @@ export function loadSettings(env: Env): Settings {
     port: parsePort(text('PORT') ?? '8080'),
     host: text('HOST') ?? '127.0.0.1',
     dbPath,
-    signSalt: text('SIGN_SALT') ?? 'tovelin-demo-salt',
+    signSalt: text('SIGN_SALT') ?? DEFAULT_SECRETS.SIGN_SALT,
     webDir: path('WEB_DIR', 'dist'),
     uploadDir: path('UPLOAD_DIR', 'server/data/uploads'),
     demoSmsCode: text('DEMO_SMS_CODE'),
     demoCaptchaCode: text('DEMO_CAPTCHA_CODE'),
     demoPassword: text('DEMO_PASSWORD') ?? '123456',
-    paySecret: text('PAY_SECRET') ?? 'pemrith-demo-pay-secret',
+    paySecret: text('PAY_SECRET') ?? DEFAULT_SECRETS.PAY_SECRET,
     wechatMchId: text('WECHAT_MCH_ID') ?? '1600000001',
     wechatAppId: text('WECHAT_APP_ID') ?? 'wx0000000000demo',
     alipayAppId: text('ALIPAY_APP_ID') ?? '2021000000000001',
     sandboxStore: parseSwitch('SANDBOX_STORE', text('SANDBOX_STORE') ?? 'on'),
-    sandboxSecret: text('SANDBOX_STORE_SECRET') ?? 'pemrith-sandbox-store-secret',
-    mediaSecret: text('MEDIA_SECRET') ?? 'pemrith-demo-media-secret',
+    sandboxSecret: text('SANDBOX_STORE_SECRET') ?? DEFAULT_SECRETS.SANDBOX_STORE_SECRET,
+    mediaSecret: text('MEDIA_SECRET') ?? DEFAULT_SECRETS.MEDIA_SECRET,
     mediaLinkSeconds: parseCount('MEDIA_LINK_SECONDS', text('MEDIA_LINK_SECONDS') ?? '21600'),
     loginLimitPerPhone: parseCount('LOGIN_LIMIT_PER_PHONE', text('LOGIN_LIMIT_PER_PHONE') ?? '5'),
     loginLimitPerAddress: parseCount('LOGIN_LIMIT_PER_ADDRESS', text('LOGIN_LIMIT_PER_ADDRESS') ?? '20'),
@@ -113,9 +128,58 @@ export function loadSettings(env: Env): Settings {
     pictureMaxSide: parseCount('PICTURE_MAX_SIDE', text('PICTURE_MAX_SIDE') ?? '10000'),
     demoWechat: parseSwitch('DEMO_WECHAT', text('DEMO_WECHAT') ?? 'off'),
     workers: parseCount('WORKERS', text('WORKERS') ?? '1'),
+    publicUrl: parsePublicUrl(text('PUBLIC_URL')),
+    requestTimeoutSeconds: parseCount('REQUEST_TIMEOUT_SECONDS', text('REQUEST_TIMEOUT_SECONDS') ?? '60'),
     tokenIdleDays: parseCount('TOKEN_IDLE_DAYS', text('TOKEN_IDLE_DAYS') ?? '30'),
     timeZone: parseTimeZone(text('TIME_ZONE') ?? DEFAULT_TIME_ZONE),
   };
+}
+
+/** An http or https address without query or fragment, given the "/" at its end. */
+function parsePublicUrl(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    url = new URL('invalid:');
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username || url.password) {
+    throw new Error(`PUBLIC_URL must be an http or https address such as https://study.example.com/, not "${value}"`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+/** The address made from HOST and the port listened on, when PUBLIC_URL is not set. */
+export function publicUrlOf(settings: Settings, port: number): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `http://${host}:${port}/`;
+}
+
+/** Whether HOST is a loopback address, which only this machine reaches. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(host);
+}
+
+/**
+ * The warnings to print at start, one line each: listening beyond the loopback address with a default
+ * secret, with the sandbox store on, or without PUBLIC_URL. None on the loopback address.
+ */
+export function startWarnings(settings: Settings): string[] {
+  if (isLoopback(settings.host)) return [];
+  const where = `the server listens on ${settings.host}, beyond the loopback address,`;
+  const current = { PAY_SECRET: settings.paySecret, SANDBOX_STORE_SECRET: settings.sandboxSecret, SIGN_SALT: settings.signSalt, MEDIA_SECRET: settings.mediaSecret };
+  const warnings = (Object.keys(DEFAULT_SECRETS) as (keyof typeof DEFAULT_SECRETS)[])
+    .filter((name) => current[name] === DEFAULT_SECRETS[name])
+    .map((name) => `Warning: ${where} with the default ${name}, which anyone can read in the source: set ${name}`);
+  if (settings.sandboxStore) {
+    warnings.push(`Warning: ${where} with SANDBOX_STORE on: whoever reaches it can mint coins; set SANDBOX_STORE=off`);
+  }
+  if (!settings.publicUrl) {
+    warnings.push(`Warning: ${where} without PUBLIC_URL: addresses in replies name ${settings.host}; set PUBLIC_URL`);
+  }
+  return warnings;
 }
 
 function parseSwitch(name: string, value: string): boolean {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { isAbsolute, join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { loadSettings, projectRoot } from '../src/settings.ts';
+import { loadSettings, projectRoot, publicUrlOf, startWarnings } from '../src/settings.ts';
 
 describe('settings', () => {
   it('has working defaults for a demo run', () => {
@@ -30,6 +30,27 @@ describe('settings', () => {
       [60, 100 * 1024 * 1024, 8],
     );
     assert.deepEqual([settings.pictureMaxPixels, settings.pictureMaxSide], [40_000_000, 10_000]);
+    assert.deepEqual([settings.publicUrl, settings.requestTimeoutSeconds], [undefined, 60]);
+    assert.equal(publicUrlOf(settings, 8080), 'http://127.0.0.1:8080/');
+    assert.equal(publicUrlOf(loadSettings({ HOST: '::1' }), 4000), 'http://[::1]:4000/');
+  });
+
+  for (const value of ['ftp://study.example.com/', 'study.example.com', 'https://study.example.com/?a=1', 'https://u:p@study.example.com/']) {
+    it(`refuses PUBLIC_URL=${value}`, () => {
+      assert.throws(() => loadSettings({ PUBLIC_URL: value }), /PUBLIC_URL/);
+    });
+  }
+
+  it('warns at start of each default secret, of the sandbox store and of no PUBLIC_URL beyond the loopback address', () => {
+    for (const host of ['127.0.0.1', '127.0.0.5', 'localhost', '::1']) assert.deepEqual(startWarnings(loadSettings({ HOST: host })), [], host);
+    const open = startWarnings(loadSettings({ HOST: '0.0.0.0' }));
+    assert.equal(open.length, 5);
+    for (const [line, name] of open.map((text, i) => [text, ['PAY_SECRET', 'SANDBOX_STORE_SECRET', 'SIGN_SALT', 'SANDBOX_STORE', 'PUBLIC_URL'][i]])) {
+      assert.match(line, new RegExp(`^Warning: the server listens on 0\\.0\\.0\\.0, beyond the loopback address, .*${name}`));
+    }
+    const set = { HOST: '0.0.0.0', PAY_SECRET: 'p', SANDBOX_STORE_SECRET: 's', SIGN_SALT: 'x', SANDBOX_STORE: 'off', PUBLIC_URL: 'https://a.example/' };
+    assert.deepEqual(startWarnings(loadSettings(set)), []);
+    assert.deepEqual(startWarnings(loadSettings({ ...set, SIGN_SALT: '' })).length, 1);
   });
 
   it('takes the environment, resolving relative paths against the project', () => {
@@ -64,6 +85,8 @@ describe('settings', () => {
       PICTURE_MAX_SIDE: '2000',
       DEMO_WECHAT: 'on',
       WORKERS: '4',
+      PUBLIC_URL: 'https://study.example.com',
+      REQUEST_TIMEOUT_SECONDS: '20',
     });
     assert.deepEqual(settings, {
       port: 0,
@@ -96,6 +119,8 @@ describe('settings', () => {
       pictureMaxSide: 2000,
       demoWechat: true,
       workers: 4,
+      publicUrl: 'https://study.example.com/',
+      requestTimeoutSeconds: 20,
     });
     assert.ok(isAbsolute(settings.webDir));
   });

@@ -2,13 +2,12 @@
 // ("media/lesson-1.mp4"); the client wants complete ones for videos, live rooms, covers and HTML pictures.
 import type { FastifyRequest } from 'fastify';
 
-/** A host name or address with an optional port, and nothing that could break out of an attribute. */
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The URL the client reached this server at, ending in "/": "http://127.0.0.1:8080/". */
+/**
+ * The server's address, ending in "/": PUBLIC_URL, or one made from HOST and PORT
+ * ("http://127.0.0.1:8080/"). Never the request's Host header, which the client writes.
+ */
 export function baseUrl(request: FastifyRequest): string {
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}/`;
+  return request.publicUrl;
 }
 
 /** A path under the base URL made complete; a complete URL and the empty text stay as they are. */

@@ -34,6 +34,8 @@ declare module 'fastify' {
     user: UserRow | null;
     /** The file parts of a multipart request, in the order they came. */
     uploads: UploadedFile[];
+    /** The server's address as its clients reach it (PUBLIC_URL), ending in "/"; never the request's Host header. */
+    publicUrl: string;
   }
   interface FastifyContextConfig {
     /** The route takes files in a multipart body. Without it a multipart body may carry text parts alone. */
