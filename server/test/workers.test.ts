@@ -11,6 +11,8 @@ import { after, describe, it } from 'node:test';
 import { issueToken } from '../src/account/auth.ts';
 import { openDatabase } from '../src/db.ts';
 import { PRACTICE } from '../src/practice/papers.ts';
+import { loadSettings } from '../src/settings.ts';
+import { sweepIfDue } from '../src/sweep.ts';
 import { DEMO_MOBILE, DEMO_USER_ID } from '../src/seed/seed.ts';
 import { startProgram, type Program } from './program.ts';
 
@@ -65,6 +67,21 @@ describe('WORKERS', () => {
     );
     assert.equal((await post(server.url, 'api/index/login', { mobile: DEMO_MOBILE, password: '123456' })).status, 429);
     assert.equal(await server.stop(), 0);
+  });
+});
+
+describe('the hourly sweep', () => {
+  it('is taken by one of the connections on a database file an hour', () => {
+    const path = join(dir, 'sweep', 'study.db');
+    const [one, other] = [openDatabase(path, { demoPassword: '123456' }), openDatabase(path, { demoPassword: '123456' })];
+    const settings = loadSettings({});
+    const now = 1_800_000_000;
+    one.prepare('INSERT INTO throttle_count (key, count, window_ends_at) VALUES (?, 1, ?)').run('ended', now * 1000 - 1);
+    assert.deepEqual([sweepIfDue(one, settings, now), sweepIfDue(other, settings, now + 60)], [true, false]);
+    assert.equal(other.prepare('SELECT COUNT(*) FROM throttle_count').pluck().get(), 0);
+    assert.deepEqual([sweepIfDue(other, settings, now + 3600), sweepIfDue(one, settings, now + 3601)], [true, false]);
+    one.close();
+    other.close();
   });
 });
 
