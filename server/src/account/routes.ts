@@ -59,7 +59,6 @@ const signIn: RoutePlugin = async (app, { db, settings }) => {
     if (!isSmsScene(scene)) throw new Refusal('验证码用途不正确');
     // Whether the phone is registered is told only to whoever proves the code sent to it (by
     // registering or recovering), so that this step cannot be used to find who has an account.
-
     const issued = issueSmsCode(db, mobile, scene, settings.demoSmsCode);
     if ('tooSoon' in issued) throw new Refusal('请稍后再试');
     // The demo sends no SMS: the server's output is where the code is read. Nothing else secret is logged.
