@@ -5,6 +5,8 @@ import { get } from 'node:http';
 import { createConnection } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
+import { grantFor, signedPath } from '../src/courses/mediaAddresses.ts';
+import { DEMO_USER_ID } from '../src/seed/seed.ts';
 import { start, type Running } from './support.ts';
 
 /** A GET with the Host header a client chose. */
@@ -20,6 +22,10 @@ function getWithHost(url: string, host: string): Promise<string> {
 
 const LIVE_ROOM = 47;
 
+/** The live room's address on `server`, signed for the demo user as the catalogue gives it. */
+const liveRoom = (server: Running) =>
+  `${server.url}/${signedPath(server.settings, `live/${LIVE_ROOM}`, grantFor(server.settings, DEMO_USER_ID, Math.floor(Date.now() / 1000)))}`;
+
 describe('absolute addresses', () => {
   let named: Running;
   let plain: Running;
@@ -33,14 +39,14 @@ describe('absolute addresses', () => {
   });
 
   it('start with PUBLIC_URL, whatever the Host header says', async () => {
-    const html = await getWithHost(`${named.url}/live/${LIVE_ROOM}`, 'evil.example');
-    assert.ok(html.includes('https://study.example.com/app/media/lesson-2.mp4'), html);
+    const html = await getWithHost(liveRoom(named), 'evil.example');
+    assert.ok(html.includes('https://study.example.com/app/media/lesson-2.mp4?'), html);
     assert.ok(!html.includes('evil.example'));
   });
 
   it('start, without PUBLIC_URL, with the address the server listens on', async () => {
-    const html = await getWithHost(`${plain.url}/live/${LIVE_ROOM}`, 'evil.example:8080');
-    assert.ok(html.includes(`${plain.url}/media/lesson-2.mp4`), html);
+    const html = await getWithHost(liveRoom(plain), 'evil.example:8080');
+    assert.ok(html.includes(`${plain.url}/media/lesson-2.mp4?`), html);
     assert.ok(!html.includes('evil.example'));
   });
 });

@@ -44,11 +44,11 @@ describe('settings', () => {
   it('warns at start of each default secret, of the sandbox store and of no PUBLIC_URL beyond the loopback address', () => {
     for (const host of ['127.0.0.1', '127.0.0.5', 'localhost', '::1']) assert.deepEqual(startWarnings(loadSettings({ HOST: host })), [], host);
     const open = startWarnings(loadSettings({ HOST: '0.0.0.0' }));
-    assert.equal(open.length, 5);
-    for (const [line, name] of open.map((text, i) => [text, ['PAY_SECRET', 'SANDBOX_STORE_SECRET', 'SIGN_SALT', 'SANDBOX_STORE', 'PUBLIC_URL'][i]])) {
+    assert.equal(open.length, 6);
+    for (const [line, name] of open.map((text, i) => [text, ['PAY_SECRET', 'SANDBOX_STORE_SECRET', 'SIGN_SALT', 'MEDIA_SECRET', 'SANDBOX_STORE', 'PUBLIC_URL'][i]])) {
       assert.match(line, new RegExp(`^Warning: the server listens on 0\\.0\\.0\\.0, beyond the loopback address, .*${name}`));
     }
-    const set = { HOST: '0.0.0.0', PAY_SECRET: 'p', SANDBOX_STORE_SECRET: 's', SIGN_SALT: 'x', SANDBOX_STORE: 'off', PUBLIC_URL: 'https://a.example/' };
+    const set = { HOST: '0.0.0.0', PAY_SECRET: 'p', SANDBOX_STORE_SECRET: 's', SIGN_SALT: 'x', MEDIA_SECRET: 'm', SANDBOX_STORE: 'off', PUBLIC_URL: 'https://a.example/' };
     assert.deepEqual(startWarnings(loadSettings(set)), []);
     assert.deepEqual(startWarnings(loadSettings({ ...set, SIGN_SALT: '' })).length, 1);
   });
