@@ -362,7 +362,9 @@ describe('the chaos walk', () => {
     const { server } = demo;
     login = await requestLogin(server);
     const sets = await postAsUser<{ id: number }[]>(server, login, 'api/question/question_list', { province_id: 16, pclass_id: 3, page: 1 });
-    const [exam] = await listExams(server, login);
+    // The hand-in that opens the analysis takes a paper of its own: the server keeps only the latest
+    // few open papers of a user's exam, and the cases of the exam stop start papers of theirs meanwhile.
+    const [exam, analysedExam = exam] = await listExams(server, login);
     // An exam handed in without answers fills the error book.
     const paper = await postAsUser<{ mq_id: number }>(server, login, 'api/question/exam_question', { question_id: exam.id });
     await fetch(new URL('api/question/exam_question_submit', server.url), {
@@ -460,7 +462,7 @@ describe('the chaos walk', () => {
       { screen: 'Examination hand-in, AnswerResults', path: `/Examination?id=${exam.id}`, act: handIn, fresh: newExam, via: ['Examination'] },
       {
         screen: 'JIEXIExamination',
-        path: `/Examination?id=${exam.id}`,
+        path: `/Examination?id=${analysedExam.id}`,
         act: async (page) => {
           await handIn(page);
           await button(page, '全部解析').click({ timeout: ACT_LIMIT_MS });
