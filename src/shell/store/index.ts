@@ -1,6 +1,8 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore, type Action, type Store } from 'redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
+import type { DeferredAction } from './actions';
 import { DownloadList } from './downloadList';
 import {
   CashReducer,
@@ -27,18 +29,20 @@ export const rootReducer = combineReducers({
   DownloadList,
 });
 
-/** The default middleware runs deferred actions (functions) with the store's dispatch. */
-export function createStore() {
-  return configureStore({
-    reducer: rootReducer,
-    // Signal beans may hold dates and reply records; they are never persisted.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
-}
-
-export type AppStore = ReturnType<typeof createStore>;
 export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = AppStore['dispatch'];
+
+/** Takes plain action records and deferred actions, which it runs at once with its dispatch. */
+export type AppDispatch = ThunkDispatch<RootState, undefined, Action> & ((action: DeferredAction) => void);
+export type AppStore = Omit<Store<RootState>, 'dispatch'> & { dispatch: AppDispatch };
+
+/**
+ * Redux's own store with the thunk middleware, which runs deferred actions (functions) with the
+ * store's dispatch. The slices are plain reducers that copy what they change, so the store needs
+ * no more than that.
+ */
+export function createStore(): AppStore {
+  return legacy_createStore(rootReducer, applyMiddleware(thunk)) as AppStore;
+}
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
