@@ -1,5 +1,10 @@
 // Times how long the exam takes to draw the next question after "下一题" is pressed, in Chromium
-// against the demo server, on the 200-question paper. Run by hand: node scripts/bench-exam.mjs
+// against the demo server, on the 200-question paper, with the CPU slowed down as on a budget
+// phone when asked (--cpu 4: four times slower, through Chromium's CPU throttling).
+//
+//   node scripts/bench-exam.mjs [--cpu 4]
+import { parseArgs } from 'node:util';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { findChromium } from './findChromium.mjs';
@@ -9,6 +14,13 @@ const EXAM_NAME = '性能测试卷（200题）';
 const WARM_UP = 5;
 const PRESSES = 50;
 const DEMO = { mobile: '13800000000', password: '123456' };
+
+const { values: options } = parseArgs({ options: { cpu: { type: 'string', default: '1' } } });
+const CPU_RATE = Number(options.cpu);
+if (!Number.isInteger(CPU_RATE) || CPU_RATE < 1) {
+  console.error(`--cpu takes a whole number of at least 1, not "${options.cpu}".`);
+  process.exit(2);
+}
 
 async function post(server, path, fields, token = '') {
   const response = await fetch(new URL(path, server.url), {
@@ -94,6 +106,9 @@ async function main() {
     await page.getByText('1/200', { exact: true }).waitFor();
 
     await installProbe(page);
+    // Slowed only for the presses: the way to the exam is not measured.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const next = page.getByRole('button', { name: '下一题', exact: true });
     for (let press = 1; press <= WARM_UP + PRESSES; press += 1) {
       await next.click();
@@ -102,7 +117,7 @@ async function main() {
     }
     const times = (await page.evaluate(() => window.__examProbe.times)).slice(WARM_UP);
     const sorted = [...times].sort((a, b) => a - b);
-    console.log(`"下一题" to the next question drawn, ${times.length} presses on ${EXAM_NAME}:`);
+    console.log(`"下一题" to the next question drawn, ${times.length} presses on ${EXAM_NAME}, CPU slowed ${CPU_RATE}×:`);
     console.log(`  median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`);
   } finally {
     await browser.close();

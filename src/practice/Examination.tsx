@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { accepted, idOf, ToastUtil, userInfo, type Reply } from '../core';
@@ -20,6 +20,7 @@ import { useServerCall } from '../shell/serverCall';
 import { paperApi } from './paperApi';
 import { firstUnanswered, fullList, leavingNeedsHandIn, unansweredMessage, type Paper } from './handIn';
 import type { AnswerEntry, QuestionRecord } from './records';
+import type { ExamSheetGroup } from './examSheet';
 import { usedSeconds, type ResultRecord } from './results';
 import { resultStore } from './resultStore';
 
@@ -230,39 +231,34 @@ export function Examination({ navigation, route }: Props) {
     void examStore.answered(answers.current, Math.max(at, 0));
   }, []);
 
-  const isLast = questionIndex + 1 >= list.length;
+  // Stable handlers, so that a move to another question redraws the question, the position and
+  // the band alone: not the clock, the answer sheet or the buttons.
+  const count = list.length;
+  const previous = useCallback(() => setQuestionIndex((index) => Math.max(index - 1, 0)), []);
+  const next = useCallback(() => setQuestionIndex((index) => Math.min(index + 1, count - 1)), [count]);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const pick = useCallback((index: number) => {
+    setQuestionIndex(index);
+    setSheetOpen(false);
+  }, []);
+
+  const isLast = questionIndex + 1 >= count;
   const item = list[questionIndex];
-  const clock = headerClock(timeTotal);
   return (
     <QuestionFrame
       questionIndex={questionIndex}
-      count={list.length}
+      count={count}
       typeName={item ? String(item.type_name ?? '') : undefined}
       onBack={leave}
-      headerCenter={
-        <View style={styles.clock}>
-          {clock ? (
-            <>
-              <Image source={images.exam_clock} style={styles.clockIcon} />
-              <Text style={styles.clockText} accessibilityLabel={`剩余时间 ${clock}`}>
-                {clock}
-              </Text>
-            </>
-          ) : null}
-          {list.length > 0 && (
-            <Pressable style={styles.sheetButton} accessibilityRole="button" accessibilityLabel="打开答题卡" onPress={() => setSheetOpen(true)}>
-              <Text style={styles.sheetButtonText}>答题卡</Text>
-            </Pressable>
-          )}
-        </View>
-      }
+      headerCenter={<ExamClockBar clock={headerClock(timeTotal)} withSheet={count > 0} onOpenSheet={openSheet} />}
       footer={
         <>
-          <FrameButton label="上一题" onPress={() => setQuestionIndex((index) => Math.max(index - 1, 0))} />
+          <FrameButton label="上一题" onPress={previous} />
           {isLast ? (
             <FrameButton label="提交并查看结果" onPress={() => void save()} primary />
           ) : (
-            <FrameButton label="下一题" onPress={() => setQuestionIndex((index) => Math.min(index + 1, list.length - 1))} primary />
+            <FrameButton label="下一题" onPress={next} primary />
           )}
         </>
       }
@@ -270,17 +266,37 @@ export function Examination({ navigation, route }: Props) {
       {item && <AnswerView key={questionIndex} item={item} index={questionIndex} answerList={answerList} isOld={false} onClick={onAnswer} />}
       <ExamSheet
         visible={sheetOpen}
-        groups={sheetOpen ? examSheetGroups(list, answerList) : []}
-        current={questionIndex}
-        onPick={(index) => {
-          setQuestionIndex(index);
-          setSheetOpen(false);
-        }}
-        onClose={() => setSheetOpen(false)}
+        groups={sheetOpen ? examSheetGroups(list, answerList) : NO_GROUPS}
+        current={sheetOpen ? questionIndex : -1}
+        onPick={pick}
+        onClose={closeSheet}
       />
     </QuestionFrame>
   );
 }
+
+const NO_GROUPS: ExamSheetGroup[] = [];
+
+/** The header's clock and the answer sheet's button; drawn again when the clock text changes. */
+const ExamClockBar = memo(function ExamClockBar({ clock, withSheet, onOpenSheet }: { clock: string; withSheet: boolean; onOpenSheet: () => void }) {
+  return (
+    <View style={styles.clock}>
+      {clock ? (
+        <>
+          <Image source={images.exam_clock} style={styles.clockIcon} />
+          <Text style={styles.clockText} accessibilityLabel={`剩余时间 ${clock}`}>
+            {clock}
+          </Text>
+        </>
+      ) : null}
+      {withSheet && (
+        <Pressable style={styles.sheetButton} accessibilityRole="button" accessibilityLabel="打开答题卡" onPress={onOpenSheet}>
+          <Text style={styles.sheetButtonText}>答题卡</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { TYPE_FILL, TYPE_JUDGE, TYPE_MULTI, TYPE_SHORT, TYPE_SINGLE, typeOf } from '../records';
@@ -14,9 +15,10 @@ export type { AnswerViewProps } from './viewProps';
 
 /**
  * The answer view of a question, chosen by its type code. Hosts give it `key={questionIndex}`
- * so that every question starts a fresh view from `item` and `answerList`.
+ * so that every question starts a fresh view from `item` and `answerList`. It draws again only
+ * when its props change, not on every tick of a host's clock.
  */
-export function AnswerView(props: AnswerViewProps) {
+export const AnswerView = memo(function AnswerView(props: AnswerViewProps) {
   switch (typeOf(props.item)) {
     case TYPE_SINGLE:
       return <SingleChoiceView {...props} />;
@@ -36,4 +38,4 @@ export function AnswerView(props: AnswerViewProps) {
         </View>
       );
   }
-}
+});

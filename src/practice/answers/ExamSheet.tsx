@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
@@ -13,8 +14,12 @@ interface Props {
   onClose: () => void;
 }
 
-/** The exam's answer sheet: every question number by type, answered ones filled; a tap shows that question. */
-export function ExamSheet({ visible, groups, current, onPick, onClose }: Props) {
+/**
+ * The exam's answer sheet: every question number by type, answered ones filled; a tap shows that
+ * question. It draws again only when its props change: closed, it stays as it is while the user
+ * moves from question to question.
+ */
+export const ExamSheet = memo(function ExamSheet({ visible, groups, current, onPick, onClose }: Props) {
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} aria-label="答题卡">
       <View style={styles.backdrop}>
@@ -57,7 +62,7 @@ export function ExamSheet({ visible, groups, current, onPick, onClose }: Props) 
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
@@ -24,15 +24,28 @@ interface FrameProps {
   children?: ReactNode;
 }
 
-/** The frame around a question: header, type band, the view in a scrolling area, the host's buttons. */
+// The spacer and the back control stay as they are from one question to the next.
+const Spacer = memo(StatusBarSpacer);
+
+const BackControl = memo(function BackControl({ onBack }: { onBack: () => void }) {
+  return (
+    <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="返回" onPress={onBack}>
+      <View style={styles.chevron} />
+    </Pressable>
+  );
+});
+
+/**
+ * The frame around a question: header, type band, the view in a scrolling area, the host's
+ * buttons. Its parts draw again only when what they show changes, so a move to the next question
+ * redraws the position, the band and the question alone.
+ */
 export function QuestionFrame({ questionIndex, count, typeName, onBack, headerCenter, footer, children }: FrameProps) {
   return (
     <View style={styles.screen}>
-      <StatusBarSpacer />
+      <Spacer />
       <View style={styles.header}>
-        <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="返回" onPress={onBack}>
-          <View style={styles.chevron} />
-        </Pressable>
+        <BackControl onBack={onBack} />
         <View style={styles.center}>{headerCenter}</View>
         <Text style={styles.position}>{positionText(questionIndex, count)}</Text>
       </View>
@@ -48,7 +61,7 @@ export function QuestionFrame({ questionIndex, count, typeName, onBack, headerCe
 }
 
 /** A navigation button of the frame's footer. */
-export function FrameButton({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
+export const FrameButton = memo(function FrameButton({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
   return (
     <Pressable
       style={[styles.button, primary && styles.buttonPrimary]}
@@ -59,7 +72,7 @@ export function FrameButton({ label, onPress, primary }: { label: string; onPres
       <Text style={[styles.buttonText, primary && styles.buttonTextPrimary]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
