@@ -1,7 +1,9 @@
 // Measures the web downloader in Chromium against the demo server, on a 20 MB lesson that this
-// script makes for the run: its throughput as a ratio to a raw fetch of the same file in the same
-// page, and what the other screens do while it runs (requests sent, DOM changes on screens that
-// are not shown). Run by hand: node scripts/bench-downloads.mjs
+// script makes for the run, side by side in the same page with the floor of the storage (the same
+// file fetched and piped straight into the origin-private file system, in the simplest code) and
+// with a raw fetch read to its end and thrown away; and what the other screens do while it runs
+// (requests sent, DOM changes on screens that are not shown). Run by hand:
+// node scripts/bench-downloads.mjs
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -73,6 +75,21 @@ function rawFetch(page, url) {
   }, url);
 }
 
+/** In the page: the file fetched and piped straight into a file of the origin-private file system, then removed; milliseconds. */
+function storedFloor(page, url) {
+  return page.evaluate(async (address) => {
+    const dir = await navigator.storage.getDirectory();
+    const name = 'bench-floor.mp4';
+    const started = performance.now();
+    const reply = await fetch(address, { cache: 'no-store' });
+    const file = await dir.getFileHandle(name, { create: true });
+    await reply.body.pipeTo(await file.createWritable());
+    const ms = performance.now() - started;
+    await dir.removeEntry(name);
+    return { ms };
+  }, url);
+}
+
 async function main() {
   process.env.CHROMIUM_PATH = findChromium();
   ensureWebBuild();
@@ -116,12 +133,14 @@ async function main() {
     for (const network of NETWORKS) {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: network.bytesPerSecond, uploadThroughput: -1 });
       const raw = [];
+      const floor = [];
       const stored = [];
       const otherRequests = [];
       let hiddenChanges = 0;
       const hiddenTexts = new Set();
       for (let round = 1; round <= ROUNDS; round += 1) {
         raw.push((await rawFetch(page, signedUrl)).ms);
+        floor.push((await storedFloor(page, signedUrl)).ms);
 
         const seen = [];
         const onRequest = (request) => {
@@ -153,6 +172,7 @@ async function main() {
         await page.getByRole('tab', { name: '我的' }).click();
         await button('缓存下载').click();
         await button('删除').click();
+        // "删除" asks first.
         await button('确定').click();
         await page.getByRole('alert').filter({ hasText: '删除成功' }).waitFor();
         await button('返回').click();
@@ -163,12 +183,15 @@ async function main() {
       }
 
       const rawMs = median(raw);
+      const floorMs = median(floor);
       const storedMs = median(stored);
       const mb = MEGABYTES;
       console.log(`${mb} MB lesson, ${network.name}, ${ROUNDS} rounds, medians:`);
       console.log(`  raw fetch read to the end: ${rawMs.toFixed(0)} ms (${((mb * 1000) / rawMs).toFixed(0)} MB/s)`);
+      console.log(`  floor, fetched and piped straight into the private file system: ${floorMs.toFixed(0)} ms (${((mb * 1000) / floorMs).toFixed(0)} MB/s)`);
       console.log(`  web downloader, request start to "下载完成": ${storedMs.toFixed(0)} ms (${((mb * 1000) / storedMs).toFixed(0)} MB/s)`);
-      console.log(`  throughput ratio downloader / raw: ${(rawMs / storedMs).toFixed(2)} (aim >= 0.8)`);
+      console.log(`  time ratio downloader / floor: ${(storedMs / floorMs).toFixed(2)} (aim <= 1.1)`);
+      console.log(`  throughput ratio downloader / raw fetch: ${(rawMs / storedMs).toFixed(2)}; floor / raw fetch: ${(rawMs / floorMs).toFixed(2)}`);
       console.log(`  requests by other screens during the downloads: ${otherRequests.length}${otherRequests.length ? ` (${otherRequests.join(', ')})` : ''}`);
       console.log(`  DOM changes on screens not shown during the downloads: ${hiddenChanges}${hiddenTexts.size ? ` (${[...hiddenTexts].join(' | ')})` : ''}`);
     }
