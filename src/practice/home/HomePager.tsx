@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 
 import { config } from '../../core';
 import { palette } from '../../shell/chrome/palette';
@@ -17,6 +17,11 @@ type HomePageParamList = {
 };
 
 const Pages = createMaterialTopTabNavigator<HomePageParamList>();
+
+// A reply to one list draws its own page again, not the pages of the other lists.
+const PracticeSetPage = memo(PracticeSetList);
+const ExamPage = memo(ExamList);
+const ErrorBookPage = memo(ErrorBookList);
 
 // The Practice tab's strip: four 90-wide labels, the indicator 135 left of the centre on page 1.
 const TAB_WIDTH = 90;
@@ -42,10 +47,10 @@ export function HomePager({ labels, inputs }: { labels: string[]; inputs: TabInp
       screenOptions={{ lazy: true }}
       initialLayout={{ width: config.width }}
     >
-      <Pages.Screen name="PracticeSets">{() => <PracticeSetList list={practiceSets} />}</Pages.Screen>
-      <Pages.Screen name="MockExams">{() => <ExamList list={mockExams} />}</Pages.Screen>
-      <Pages.Screen name="PastPapers">{() => <ExamList list={pastPapers} pastPapers />}</Pages.Screen>
-      <Pages.Screen name="ErrorBookSets">{() => <ErrorBookList list={errorBookSets} />}</Pages.Screen>
+      <Pages.Screen name="PracticeSets">{() => <PracticeSetPage list={practiceSets} />}</Pages.Screen>
+      <Pages.Screen name="MockExams">{() => <ExamPage list={mockExams} />}</Pages.Screen>
+      <Pages.Screen name="PastPapers">{() => <ExamPage list={pastPapers} pastPapers />}</Pages.Screen>
+      <Pages.Screen name="ErrorBookSets">{() => <ErrorBookPage list={errorBookSets} />}</Pages.Screen>
     </Pages.Navigator>
   );
 }

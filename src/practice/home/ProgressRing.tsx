@@ -16,22 +16,47 @@ interface Props {
 /** Rotation of a half-coloured circle (top and right borders) that shows the arc up to `fraction`. */
 const turn = (fraction: number) => `${360 * fraction - 135}deg`;
 
+// The ring's fixed shapes as style sheets, made once for each look: a list draws many rings, and
+// only their turns differ.
+const looks = new Map<string, ReturnType<typeof makeRingStyles>>();
+
+function makeRingStyles(size: number, thickness: number, color: string, trackColor: string) {
+  const circle = { width: size, height: size, borderRadius: size / 2, borderWidth: thickness };
+  return StyleSheet.create({
+    box: { width: size, height: size },
+    track: { ...circle, borderColor: trackColor },
+    half: { width: size / 2, height: size, overflow: 'hidden', position: 'absolute', top: 0 },
+    rightHalf: { left: size / 2 },
+    leftHalf: { left: 0 },
+    arc: { ...circle, borderColor: 'transparent', borderTopColor: color, borderRightColor: color },
+    rightArc: { marginLeft: -size / 2 },
+  });
+}
+
+function ringStyles(size: number, thickness: number, color: string, trackColor: string) {
+  const key = `${size}|${thickness}|${color}|${trackColor}`;
+  let look = looks.get(key);
+  if (!look) {
+    look = makeRingStyles(size, thickness, color, trackColor);
+    looks.set(key, look);
+  }
+  return look;
+}
+
 /**
  * A ring drawn without a vector library: each half of the ring is a clipped circle whose top and
  * right borders are coloured, turned so that just the filled arc shows in its half.
  */
 export function ProgressRing({ fill, label, size = 56, thickness = 4, color = palette.red, trackColor = palette.divider }: Props) {
-  const circle = { width: size, height: size, borderRadius: size / 2, borderWidth: thickness };
-  const arc = { ...circle, borderColor: 'transparent', borderTopColor: color, borderRightColor: color };
-  const half = { width: size / 2, height: size, overflow: 'hidden' as const, position: 'absolute' as const, top: 0 };
+  const ring = ringStyles(size, thickness, color, trackColor);
   return (
-    <View style={{ width: size, height: size }}>
-      <View style={[circle, { borderColor: trackColor }]} />
-      <View style={[half, { left: size / 2 }]}>
-        <View style={[arc, { marginLeft: -size / 2, transform: [{ rotate: turn(Math.min(fill, 0.5)) }] }]} />
+    <View style={ring.box}>
+      <View style={ring.track} />
+      <View style={[ring.half, ring.rightHalf]}>
+        <View style={[ring.arc, ring.rightArc, { transform: [{ rotate: turn(Math.min(fill, 0.5)) }] }]} />
       </View>
-      <View style={[half, { left: 0 }]}>
-        <View style={[arc, { transform: [{ rotate: turn(Math.max(fill, 0.5)) }] }]} />
+      <View style={[ring.half, ring.leftHalf]}>
+        <View style={[ring.arc, { transform: [{ rotate: turn(Math.max(fill, 0.5)) }] }]} />
       </View>
       <View style={styles.centre}>
         <Text style={styles.label}>{label}</Text>

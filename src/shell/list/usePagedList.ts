@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { Network, ToastUtil } from '../../core';
 import { ListController, type ListOptions, type ListReply, type ListState } from './listController';
@@ -40,5 +40,6 @@ export function usePagedList<T>(request: ListRequest<T>): ListHandle<T> {
   });
   useEffect(() => controller.subscribe(setState), [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
-  return { ...state, controller };
+  // The same handle until the list's state changes, so a memoised page draws again only then.
+  return useMemo(() => ({ ...state, controller }), [state, controller]);
 }
