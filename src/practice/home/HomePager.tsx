@@ -40,17 +40,22 @@ export function HomePager({ labels, inputs }: { labels: string[]; inputs: TabInp
   const pastPapers = useExamList(inputs, true);
   const errorBookSets = useErrorBookList(inputs);
   const tabBar = useMemo(() => pagerStrip(labels, LOOK), [labels]);
-  return (
-    <Pages.Navigator
-      initialRouteName="PracticeSets"
-      tabBar={tabBar}
-      screenOptions={{ lazy: true }}
-      initialLayout={{ width: config.width }}
-    >
-      <Pages.Screen name="PracticeSets">{() => <PracticeSetPage list={practiceSets} />}</Pages.Screen>
-      <Pages.Screen name="MockExams">{() => <ExamPage list={mockExams} />}</Pages.Screen>
-      <Pages.Screen name="PastPapers">{() => <ExamPage list={pastPapers} pastPapers />}</Pages.Screen>
-      <Pages.Screen name="ErrorBookSets">{() => <ErrorBookPage list={errorBookSets} />}</Pages.Screen>
-    </Pages.Navigator>
+  // New inputs alone (a login or selection signal, a return to the tab) change no list's state:
+  // the pager stays as it is until a list's state changes.
+  return useMemo(
+    () => (
+      <Pages.Navigator
+        initialRouteName="PracticeSets"
+        tabBar={tabBar}
+        screenOptions={{ lazy: true }}
+        initialLayout={{ width: config.width }}
+      >
+        <Pages.Screen name="PracticeSets">{() => <PracticeSetPage list={practiceSets} />}</Pages.Screen>
+        <Pages.Screen name="MockExams">{() => <ExamPage list={mockExams} />}</Pages.Screen>
+        <Pages.Screen name="PastPapers">{() => <ExamPage list={pastPapers} pastPapers />}</Pages.Screen>
+        <Pages.Screen name="ErrorBookSets">{() => <ErrorBookPage list={errorBookSets} />}</Pages.Screen>
+      </Pages.Navigator>
+    ),
+    [tabBar, practiceSets, mockExams, pastPapers, errorBookSets],
   );
 }
