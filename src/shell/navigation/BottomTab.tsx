@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { startTransition, useEffect, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import { Image } from 'react-native';
 
 import { Adapter } from '../../core';
@@ -27,38 +27,18 @@ export interface TabScreen extends TabDescriptor {
 export const TAB_ACTIVE_COLOR = palette.red;
 export const TAB_INACTIVE_COLOR = palette.inactive;
 
-type TabProps = { navigation: { isFocused: () => boolean } };
-
-/**
- * A tab not shown at start is drawn right after the first frame, below the shown tab in priority:
- * it is still built at start and runs its set-up then, but the shown tab draws without waiting
- * for it, and its own replies and the user's first touches come first.
- */
-function drawnAfterShownTab(Screen: TabComponent): TabComponent {
-  function HiddenAtStart(props: TabProps) {
-    const [drawn, setDrawn] = useState(() => props.navigation.isFocused());
-    useEffect(() => {
-      if (!drawn) startTransition(() => setDrawn(true));
-    }, [drawn]);
-    const Shown = Screen as ComponentType<TabProps>;
-    return drawn ? <Shown {...props} /> : null;
-  }
-  return HiddenAtStart as unknown as TabComponent;
-}
-
 export function BottomTab({ tabs }: { tabs: TabScreen[] }) {
-  const components = useMemo(() => tabs.map((tab) => drawnAfterShownTab(tab.component)), [tabs]);
   return (
     <Tab.Navigator
       initialRouteName="HomeFragment"
       backBehavior="initialRoute"
       screenOptions={{ headerShown: false, lazy: false }}
     >
-      {tabs.map((tab, index) => (
+      {tabs.map((tab) => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={components[index]}
+          component={tab.component}
           listeners={{
             // The status bar goes back to white with dark content before the tab switches.
             tabPress: () => Adapter.setStatusBarStyle(palette.surface, 'dark-content', false),
