@@ -1,2 +1,0 @@
-// The personal home page's bundle.
-export { PerHomePage } from '../PerHomePage';
