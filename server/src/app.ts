@@ -23,6 +23,7 @@ import { loginRefusal, sameId, type AppDeps, type RoutePlugin, type UploadedFile
 import { HELMET_OPTIONS, setSecurityHeaders } from './http/securityHeaders.ts';
 import { ThrottleRefusal } from './http/throttle.ts';
 import { makeUploadGate } from './http/uploadLimits.ts';
+import { webCacheControl } from './http/webFiles.ts';
 import { publicUrlOf } from './settings.ts';
 import { startSweeping } from './sweep.ts';
 
@@ -191,7 +192,14 @@ export function buildApp({ db, settings, logger = false, extraRoutes, warn = con
       .send('PemrithStudy: the web app is not built yet. Run `npm run build:web`, then reload this page.\n');
   });
 
-  app.register(fastifyStatic, { root: settings.webDir });
+  // The export writes each script, style and page beside its Brotli and gzip forms: the one the
+  // browser accepts is sent as it is, with Content-Encoding and Vary, never compressed per request.
+  app.register(fastifyStatic, {
+    root: settings.webDir,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => reply.header('cache-control', webCacheControl(path)),
+  });
   // The static plugin refuses paths with ".." segments, so nothing outside the folder is reachable.
   // Served by their extension, which the server chose from the bytes; nosniff keeps browsers to that type.
   app.register(fastifyStatic, {
