@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -30,16 +30,28 @@ function show(Screen: ComponentType<{ title: string }>, onLoadFailure = jest.fn(
 }
 
 describe('a screen loaded when first opened', () => {
-  it('shows a blank page until its module has arrived, then the screen with its props', async () => {
+  it('shows its title bar, with a back arrow that goes back, and a loading mark until its module has arrived', async () => {
     let arrive: (page: typeof Page) => void = () => undefined;
     const load = jest.fn(() => new Promise<typeof Page>((resolve) => (arrive = resolve)));
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen<{ title: string; navigation: { goBack: () => void } }>(load, '模考说明');
     expect(load).not.toHaveBeenCalled();
+    const navigation = { goBack: jest.fn() };
 
-    show(Screen);
-    expect(screen.queryByText('模考说明')).toBeNull();
+    render(
+      <ScreenLoading onLoadFailure={jest.fn()}>
+        <Screen title="第一套模拟卷" navigation={navigation} />
+      </ScreenLoading>,
+    );
+    expect(screen.getByText('模考说明')).toBeTruthy();
+    expect(screen.getByLabelText('正在加载中...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('第一套模拟卷')).toBeNull();
+
     arrive(Page);
-    expect(await screen.findByText('模考说明')).toBeTruthy();
+    expect(await screen.findByText('第一套模拟卷')).toBeTruthy();
+    expect(screen.queryByText('模考说明')).toBeNull();
+    expect(screen.queryByLabelText('正在加载中...')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
