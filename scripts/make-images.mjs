@@ -1,4 +1,4 @@
-// Draws the app's pictures as PNG files (src/images and assets). The PNGs are committed;
+// Draws the app's pictures as PNG files (src/images, assets, public/icons). The PNGs are committed;
 // run `node scripts/make-images.mjs` only to change them. Shapes are described on a 100×100
 // grid, drawn with 4×4 supersampling and encoded with node:zlib.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -230,6 +230,9 @@ for (const name of names) {
 const appMark = [[roundRect(0, 0, 100, 100, 0), RED], ...mark(RED, WHITE).map(([s, c]) => [(x, y) => s((x - 50) / 0.62 + 50, (y - 50) / 0.62 + 50), c])];
 write(join(root, 'assets/icon.png'), draw(1024, 1024, appMark));
 write(join(root, 'assets/favicon.png'), draw(48, 48, appMark));
+// The installed web app's icons (public/manifest.webmanifest): the same mark, which keeps to the
+// middle 62 %, inside the circle a launcher may cut a maskable icon to.
+for (const size of [192, 512]) write(join(root, `public/icons/icon-${size}.png`), draw(size, size, appMark));
 // The splash: the mark centred on white; the grid keeps the screen's proportions.
 const splashMark = [[roundRect(38, 44.2, 24, 11.6, 2.6), RED], ...mark(RED, WHITE).map(([s, c]) => [(x, y) => s((x - 50) / 0.12 + 50, ((y - 50) * 1.96) / 0.12 + 50), c])];
 write(join(root, 'assets/splash.png'), draw(621, 1218, splashMark, '#FFFFFF'));

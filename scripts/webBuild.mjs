@@ -5,11 +5,13 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExportSync } from './finishWebExport.mjs';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 // WEB_DIR, as for the demo server, names another folder for the export (one per parallel run).
 export const distDir = resolve(root, process.env.WEB_DIR || 'dist');
 const stampFile = join(distDir, '.build-stamp');
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const inputs = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'scripts/finishWebExport.mjs'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -54,6 +56,7 @@ export function buildWeb() {
   if (result.status !== 0) {
     throw new Error('The web export failed.');
   }
+  finishWebExportSync(distDir);
   writeFileSync(stampFile, digest + '\n');
 }
 

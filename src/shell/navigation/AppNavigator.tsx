@@ -5,6 +5,7 @@ import { useMemo, type ComponentType } from 'react';
 import { Network, ToastUtil } from '../../core';
 import { offerBrowserBack } from '../../platform/backKey';
 import { os } from '../../platform/device';
+import { removeStartPicture } from '../../platform/webApp';
 import { addressOf, routeToOpen, stateOfAddress, type AddressMap } from './address';
 import { BottomTab, type TabScreen } from './BottomTab';
 import { ScreenLoading } from './lazyScreen';
@@ -58,6 +59,8 @@ export function AppNavigator({ tabs, screens, fields, startAddress }: Props) {
   );
 
   const openStartAddress = () => {
+    // The tabs have drawn over the page's start picture.
+    removeStartPicture();
     const route = startAddress === undefined ? undefined : routeToOpen(startAddress, map);
     if (!route) return;
     // The navigation notes the tabs as the page's first history entry just after it is ready;
