@@ -5,7 +5,9 @@
 // JavaScript; the runs of the two apps alternate. Also sums the gzip size of the JavaScript
 // loaded up to that frame.
 //
-//   node scripts/bench-start.mjs [--runs 7] [--warm-up 1] [--cpu 4]
+//   node scripts/bench-start.mjs [--runs 7] [--warm-up 1] [--cpu 4] [--network slow]
+//
+// --network slow times, instead, a first and a second visit on a slow network (benchStart/slowNetwork.mjs).
 //
 // The app is exported into WEB_DIR (dist-bench unless set), the bare app into .bench/.
 import { gzipSync } from 'node:zlib';
@@ -14,6 +16,7 @@ import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
 
 import { bareDistDir, ensureBareBuild, FIRST_PAGE_FIELDS } from './benchStart/bareApp.mjs';
+import { benchSlowNetwork } from './benchStart/slowNetwork.mjs';
 import { findChromium } from './findChromium.mjs';
 
 const { values: options } = parseArgs({
@@ -21,8 +24,13 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '7' },
     'warm-up': { type: 'string', default: '1' },
     cpu: { type: 'string', default: '4' },
+    network: { type: 'string' },
   },
 });
+if (options.network !== undefined && options.network !== 'slow') {
+  console.error(`--network takes "slow", not "${options.network}".`);
+  process.exit(2);
+}
 const RUNS = wholeNumber('--runs', options.runs, 1);
 const WARM_UP = wholeNumber('--warm-up', options['warm-up'], 0);
 const CPU_RATE = wholeNumber('--cpu', options.cpu, 1);
@@ -193,6 +201,11 @@ async function main() {
     // A busy machine blurs the factor; only a throttling that plainly did not hold stops the run.
     if (CPU_RATE > 1 && factor < CPU_RATE / 2) {
       throw new Error(`The CPU throttling did not hold: scripts ran only ${factor.toFixed(1)}× slower.`);
+    }
+    if (options.network === 'slow') {
+      const targets = { app: appServer.url, bare: bareServer.url };
+      await benchSlowNetwork(browser, targets, { rowName, installProbe, cpuRate: CPU_RATE, runs: RUNS, warmUp: WARM_UP });
+      return;
     }
     console.log(`Chromium ${browser.version()}, CPU slowed ${CPU_RATE}× (measured ${factor.toFixed(1)}×), ${RUNS} runs each after ${WARM_UP} warm-up`);
     console.log(`Measure: navigation → the frame that draws "${rowName}"`);

@@ -11,7 +11,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
-/** Files the export names by their content: fetched as they are, never with a revision added. */
+/**
+ * Files the export names by their content: fetched as they are, never with a revision added; the
+ * server keeps them for a year by the same rule (server/src/http/webFiles.ts).
+ */
 const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+x)?\.\w+$/;
 
 /** The kinds of file that compress; pictures and fonts are compressed already. */

@@ -2,13 +2,16 @@
 // stack whose first route is a bottom tab navigator of four tabs) and one FlatList of the practice
 // sets the demo server lists for the first-start selection. Its sources are written into
 // .bench/bare and exported for the web into .bench/bare-dist, with the packages of the app's own
-// node_modules.
+// node_modules, and finished as the app's export is (compressed files, a service worker that it
+// registers as the app does), so that both are served alike.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { finishWebExportSync } from '../finishWebExport.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -50,6 +53,9 @@ const indexJs = `import { registerRootComponent } from 'expo';
 import App from './App';
 
 registerRootComponent(App);
+if (typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => navigator.serviceWorker.register('/sw.js', { updateViaCache: 'none' }).catch(() => undefined), { once: true });
+}
 `;
 
 const appJs = `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -135,6 +141,7 @@ function bareDigest() {
   const hash = createHash('sha256');
   for (const [name, text] of Object.entries(sources)) hash.update(`${name}\n${text}`);
   hash.update(readFileSync(join(root, 'package-lock.json')));
+  hash.update(readFileSync(join(root, 'scripts', 'finishWebExport.mjs')));
   return hash.digest('hex');
 }
 
@@ -156,6 +163,7 @@ export function ensureBareBuild() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The export of the bare comparison app failed.');
+  finishWebExportSync(bareDistDir);
   writeFileSync(stampFile, digest + '\n');
   return bareDistDir;
 }

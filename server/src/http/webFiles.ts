@@ -1,7 +1,10 @@
 // How the web export's files are served: as the export compressed them, and cached by their names.
 import { basename } from 'node:path';
 
-/** Files the export names by their content (`index-<md5>.js`, `logo.<md5>.png`, `close.<md5>@2x.png`). */
+/**
+ * Files the export names by their content (`index-<md5>.js`, `logo.<md5>.png`, `close.<md5>@2x.png`);
+ * the export's service worker fetches them by the same rule (scripts/finishWebExport.mjs).
+ */
 const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+x)?\.\w+$/;
 
 /** The compressed forms the export writes beside a file. */
