@@ -26,6 +26,13 @@ async function visit(context, url, cpuRate) {
       throw new Error(`${url} drew no row within ${RUN_TIMEOUT / 1000} s on the slow network.`);
     });
     const drawn = await page.evaluate(() => window.__startProbe.drawn);
+    // Where the time went: the last script in, and the list of practice sets asked for.
+    const steps = await page.evaluate((until) => {
+      const entries = performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= until);
+      const scripts = entries.filter((entry) => /\.js$/.test(new URL(entry.name).pathname));
+      const list = entries.find((entry) => new URL(entry.name).pathname.endsWith('/api/question/question_list'));
+      return { scriptsIn: Math.max(0, ...scripts.map((entry) => entry.responseEnd)), listAsked: list ? list.startTime : NaN };
+    }, drawn);
     // The second visit is the one after the service worker has kept every file.
     const kept = await page.evaluate(async () => {
       for (let tries = 0; tries < 1200; tries += 1) {
@@ -35,7 +42,7 @@ async function visit(context, url, cpuRate) {
       }
       return false;
     });
-    return { ms: drawn, kept };
+    return { ms: drawn, ...steps, kept };
   } finally {
     await page.close();
   }
@@ -49,7 +56,7 @@ async function twoVisits(browser, url, { rowName, installProbe, cpuRate }) {
     const first = await visit(context, url, cpuRate);
     if (!first.kept) throw new Error(`${url}: the service worker did not keep the files after the first visit.`);
     const second = await visit(context, url, cpuRate);
-    return { first: first.ms, second: second.ms };
+    return { first: first.ms, second: second.ms, steps: [first, second] };
   } finally {
     await context.close();
   }
@@ -78,7 +85,9 @@ export async function benchSlowNetwork(browser, targets, { rowName, installProbe
     if (run >= warmUp) {
       const [app, bare] = [results.app.at(-1), results.bare.at(-1)];
       const ms = (value) => `${Math.round(value)} ms`;
-      console.log(`  run ${run - warmUp + 1}: app ${ms(app.first)} / ${ms(app.second)}; bare ${ms(bare.first)} / ${ms(bare.second)} (first / second visit)`);
+      const line = (result) =>
+        result.steps.map((step) => `${ms(step.ms)} (JS in ${ms(step.scriptsIn)}, list asked ${ms(step.listAsked)})`).join(' / ');
+      console.log(`  run ${run - warmUp + 1}, first / second visit: app ${line(app)}; bare ${line(bare)}`);
     }
   }
   const rows = [['', 'app', 'bare', 'app/bare']];
