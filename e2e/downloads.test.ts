@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { acceptConsent, button, logInOverApi, openApp, toast, useDemoServer } from './harness.ts';
+import { acceptConsent, button, logInOverApi, openApp, openOwnedCatalogue, toast, useDemoServer } from './harness.ts';
 
 const LESSON = '第一讲 函数、极限与连续';
 
@@ -54,9 +54,7 @@ describe('offline downloads', () => {
     await page.getByText('还没有数据呢！', { exact: true }).waitFor();
     await button(page, '返回').click();
 
-    await page.getByRole('tab', { name: '学习' }).click();
-    await button(page, '高等数学精讲班').click();
-    await page.getByRole('tab', { name: '目录' }).click();
+    await openOwnedCatalogue(page);
     await button(page, LESSON).waitFor();
 
     const cdp = await context.newCDPSession(page);
@@ -134,9 +132,7 @@ describe('offline downloads', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     await logInOverApi(page, demo.server);
-    await page.getByRole('tab', { name: '学习' }).click();
-    await button(page, '高等数学精讲班').click();
-    await page.getByRole('tab', { name: '目录' }).click();
+    await openOwnedCatalogue(page);
     const row = button(page, LESSON).locator('..');
     await row.getByText('时长 00:08', { exact: true }).waitFor();
     await button(page, '缓存').first().click();

@@ -211,3 +211,13 @@ export async function openLoginScreen(page: Page): Promise<void> {
   await button(page, '登录').click();
   await page.getByRole('heading', { name: '密码登录', exact: true }).waitFor();
 }
+
+/** The course the demo account owns: the player, download and offline tests use its lessons. */
+export const OWNED_COURSE = '高等数学精讲班';
+
+/** From the tab bar to the catalogue of the course the demo account owns. */
+export async function openOwnedCatalogue(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '学习' }).click();
+  await button(page, OWNED_COURSE).click();
+  await page.getByRole('tab', { name: '目录' }).click();
+}

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { acceptConsent, button, launchBrowser, logInOverApi, openApp, startServer, toast, useDemoServer, type DemoServer } from './harness.ts';
+import { acceptConsent, button, launchBrowser, logInOverApi, openApp, openOwnedCatalogue, startServer, toast, useDemoServer, type DemoServer } from './harness.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const LESSON = '第一讲 函数、极限与连续';
@@ -50,9 +50,7 @@ describe('the installed web app without a network', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     await logInOverApi(page, demo.server);
-    await page.getByRole('tab', { name: '学习' }).click();
-    await button(page, '高等数学精讲班').click();
-    await page.getByRole('tab', { name: '目录' }).click();
+    await openOwnedCatalogue(page);
     await button(page, LESSON).waitFor();
     await button(page, '缓存').first().click();
     await toast(page, '下载完成').waitFor({ timeout: 20_000 });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptConsent, button, input, logInOverApi, openApp, postForm, toast, useDemoServer, type ApiLogin, type DemoServer } from './harness.ts';
+import { acceptConsent, button, input, logInOverApi, openApp, openOwnedCatalogue, postForm, toast, useDemoServer, type ApiLogin, type DemoServer } from './harness.ts';
 
 const LESSON = '第二讲 导数与微分';
 
@@ -59,9 +59,7 @@ describe('the lesson player', () => {
     await acceptConsent(page);
     await logInOverApi(page, demo.server);
 
-    await page.getByRole('tab', { name: '学习' }).click();
-    await button(page, '高等数学精讲班').click();
-    await page.getByRole('tab', { name: '目录' }).click();
+    await openOwnedCatalogue(page);
     await button(page, LESSON).click();
     await page.waitForURL((address) => address.pathname === '/CourseList');
     await page.getByText('正在学习', { exact: true }).waitFor();
@@ -147,9 +145,7 @@ describe('the lesson player', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     const login = await logInOverApi(page, demo.server);
-    await page.getByRole('tab', { name: '学习' }).click();
-    await button(page, '高等数学精讲班').click();
-    await page.getByRole('tab', { name: '目录' }).click();
+    await openOwnedCatalogue(page);
     await button(page, '第三讲 不定积分').click();
     await until(async () => (await videoState(page)).currentTime > 2, 'playback');
     await showControls(page);

@@ -1,15 +1,8 @@
 // Small pictures for the upload tests, each a valid file of its kind that declares the size asked
 // for: what the server reads of a picture is its header, and the header is what an attacker writes.
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typeAndData = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typeAndData));
-  return Buffer.concat([length, typeAndData, crc]);
-}
+import { PNG_SIGNATURE, pngChunk } from '../src/pictures/raster.ts';
 
 /** A grey PNG of `width` × `height`; for a large size only its first rows are in the file, as a bomb's would be. */
 export function pngOf(width: number, height: number): Buffer {
@@ -21,7 +14,7 @@ export function pngOf(width: number, height: number): Buffer {
   const scanlines = Buffer.alloc((width + 1) * rows, 0x80);
   for (let row = 0; row < rows; row++) scanlines[row * (width + 1)] = 0;
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     pngChunk('IHDR', header),
     pngChunk('IDAT', deflateSync(scanlines)),
     pngChunk('IEND', Buffer.alloc(0)),

@@ -69,9 +69,9 @@ export class Raster {
     header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, no filter variants, no interlace
     return Buffer.concat([
       PNG_SIGNATURE,
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(scanlines)),
-      chunk('IEND', Buffer.alloc(0)),
+      pngChunk('IHDR', header),
+      pngChunk('IDAT', deflateSync(scanlines)),
+      pngChunk('IEND', Buffer.alloc(0)),
     ]);
   }
 }
@@ -79,9 +79,10 @@ export class Raster {
 export const GLYPH_WIDTH = 5;
 export const GLYPH_HEIGHT = 7;
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: its length, type, data and CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
   const typeAndData = Buffer.concat([Buffer.from(type, 'latin1'), data]);
