@@ -1,6 +1,7 @@
-// The last steps of a web export, run on the folder `expo export` wrote: the service worker that
-// keeps the app's own files for starts without a network (Workbox), then a Brotli and a gzip form
-// beside every script, style and page, which the demo server sends as they are.
+// The last steps of a web export, run on the folder `expo export` wrote: the bundle that only the
+// on-demand bundles share is loaded with the first of them instead of at start, the service worker
+// that keeps the app's own files for starts without a network (Workbox), then a Brotli and a gzip
+// form beside every script, style and page, which the demo server sends as they are.
 //
 //   node scripts/finishWebExport.mjs <export folder>
 import { spawnSync } from 'node:child_process';
@@ -26,6 +27,34 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '
  * shared course, the pictures) and the API stay the network's.
  */
 const APP_ADDRESS = /^\/[A-Za-z]*(?:\?.*)?$/;
+
+/** The page's tag for the bundle of the modules that two or more on-demand bundles share. */
+const SHARED_BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+/** The page's tag for the first bundle. */
+const ENTRY_BUNDLE_TAG = /<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer><\/script>/;
+/** The meta tag's name that names the shared bundle to the app, and the app's selector of it (src/platform/sharedBundle.web.ts). */
+const SHARED_BUNDLE_META = 'shared-bundle';
+const APP_SELECTOR = `meta[name="${SHARED_BUNDLE_META}"]`;
+
+/**
+ * The first screen needs none of the shared bundle's modules, which only on-demand bundles use:
+ * the page names it in a meta tag instead of loading it at start, and the app loads it beside
+ * the first on-demand bundle it asks for.
+ */
+function deferSharedBundle(dir) {
+  const pagePath = join(dir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const shared = SHARED_BUNDLE_TAG.exec(page);
+  if (!shared) return;
+  const entry = ENTRY_BUNDLE_TAG.exec(page);
+  const code = entry ? readFileSync(join(dir, entry[1]), 'utf8') : '';
+  if (!code.includes(APP_SELECTOR)) {
+    throw new Error('The first bundle does not load the shared bundle on demand: it would be missing.');
+  }
+  const meta = `<meta name="${SHARED_BUNDLE_META}" content="${shared[1]}" />`;
+  writeFileSync(pagePath, page.replace(shared[0], '').replace('</head>', () => `  ${meta}\n  </head>`));
+  console.log(`Shared bundle: loaded with the first on-demand bundle (${shared[1].split('/').pop()}).`);
+}
 
 /** Writes `sw.js` into the export: it precaches every file of the export and nothing of the API. */
 async function writeServiceWorker(dir) {
@@ -88,8 +117,9 @@ function compressFiles(dir) {
   console.log(`Compressed: ${(plain / 1e3).toFixed(0)} kB of scripts, styles and pages, ${(brotli / 1e3).toFixed(0)} kB in Brotli.`);
 }
 
-/** Finishes the export in `dir`: the service worker first, so that it is compressed too. */
+/** Finishes the export in `dir`: the page first, then the service worker, so that both are kept and compressed as they end. */
 export async function finishWebExport(dir) {
+  deferSharedBundle(dir);
   await writeServiceWorker(dir);
   compressFiles(dir);
 }
