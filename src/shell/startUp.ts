@@ -1,8 +1,8 @@
 import { exitApp } from '../platform/appExit';
 import { dialog } from '../platform/dialog';
-import { iap } from '../platform/iap';
 import { keyValue } from '../platform/keyValue';
 import { lockPortrait } from '../platform/orientation';
+import { startPurchaseObserver } from '../platform/purchaseObserver';
 import { settings } from '../platform/settings';
 import { hideSplash } from '../platform/splash';
 import { wechat } from '../platform/wechat';
@@ -98,7 +98,7 @@ export async function startUp(dispatch: AppDispatch, platformOs: string): Promis
   void wechat.registerApp(settings.wechatAppId, settings.wechatUniversalLink).catch(() => false);
   if (platformOs === 'ios') {
     // Unfinished purchases are settled by the wallet screens; the observer only keeps the queue alive.
-    iap.addTransactionObserver(() => undefined);
+    startPurchaseObserver();
   }
 }
 
