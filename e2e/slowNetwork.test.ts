@@ -60,4 +60,24 @@ describe('a slow network', () => {
     await page.getByText('还没有数据呢！', { exact: true }).waitFor();
     await context.close();
   });
+
+  it('loads the code that only the screens share with the first screen opened, not at start', async () => {
+    const { context, page } = await openApp(demo.browser, 'about:blank');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const shared = () => scripts.filter((path) => /\/__common-[0-9a-f]+\.js$/.test(path));
+    await page.goto(demo.server.url);
+    await acceptConsent(page);
+    await page.getByRole('tab', { name: '练习', selected: true }).waitFor();
+    assert.ok(scripts.some((path) => /\/index-[0-9a-f]+\.js$/.test(path)), 'the first bundle was seen');
+    assert.deepEqual(shared(), []);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '缓存下载').click();
+    await page.getByText('还没有数据呢！', { exact: true }).waitFor();
+    assert.equal(shared().length, 1);
+    await context.close();
+  });
 });
