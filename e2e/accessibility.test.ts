@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { acceptConsent, button, DEMO_ACCOUNT, logInOverApi, openApp, postAsUser, useDemoServer, type ApiLogin, type DemoServer } from './harness.ts';
-import { answerShown, listExams, positionOf, waitForPosition } from './questions.ts';
+import { answerShown, listExams, positionOf, startExam, waitForPosition } from './questions.ts';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 const IMPACTS: Impact[] = ['critical', 'serious', 'moderate', 'minor'];
@@ -218,8 +218,7 @@ describe('accessibility of every screen', () => {
 
     // The timed exam, its results and the analysis, then the error book it fills.
     await page.goto(new URL(`/MockExplain?id=${exam.id}`, demo.server.url).href);
-    await button(page, '立即考试').click();
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    await startExam(page);
     const { count } = await positionOf(page);
     await check(page, 'Examination');
     screens.push('Examination');

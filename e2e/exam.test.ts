@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { acceptConsent, button, logInOverApi, openApp, useDemoServer } from './harness.ts';
-import { answerShown, listExams, positionOf, waitForPosition } from './questions.ts';
+import { answerShown, listExams, openMockExam, positionOf, startExam, waitForPosition } from './questions.ts';
 
 describe('a timed mock exam', () => {
   const demo = useDemoServer();
@@ -13,13 +13,10 @@ describe('a timed mock exam', () => {
     const login = await logInOverApi(page, demo.server);
     const [exam] = await listExams(demo.server, login);
 
-    await page.getByRole('tab', { name: '模拟大考' }).click();
-    await page.getByText(exam.name, { exact: true }).click();
+    await openMockExam(page, exam.name);
     await page.getByText('模考说明', { exact: true }).waitFor();
     await page.getByText('考试说明', { exact: true }).waitFor();
-    await button(page, '立即考试').click();
-
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    await startExam(page);
     await waitForPosition(page, 1, (await positionOf(page)).count);
     const { count } = await positionOf(page);
     assert.ok(count >= 3, `a paper of ${count} questions`);
@@ -77,10 +74,8 @@ describe('a timed mock exam', () => {
     await acceptConsent(page);
     const login = await logInOverApi(page, demo.server);
     const exams = await listExams(demo.server, login);
-    await page.getByRole('tab', { name: '模拟大考' }).click();
-    await page.getByText(exams[1].name, { exact: true }).click();
-    await button(page, '立即考试').click();
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    await openMockExam(page, exams[1].name);
+    await startExam(page);
     await answerShown(page);
 
     // The browser's back button is the system back key.
@@ -106,9 +101,7 @@ describe('a timed mock exam', () => {
     await page.getByText(paper.name, { exact: true }).click();
     assert.match((await details).postData() ?? '', /(^|&)type=3(&|$)/);
     await page.getByText('模考说明', { exact: true }).waitFor();
-    await button(page, '立即考试').click();
-
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    await startExam(page);
     const { count } = await positionOf(page);
     for (let at = 1; at <= count; at += 1) {
       await waitForPosition(page, at, count);

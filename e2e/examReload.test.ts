@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { acceptConsent, button, logInOverApi, openApp, useDemoServer } from './harness.ts';
-import { answerShown, listExams, positionOf, waitForPosition } from './questions.ts';
+import { answerShown, listExams, openMockExam, positionOf, startExam, waitForPosition } from './questions.ts';
 
 const HAND_IN = 'api/question/exam_question_submit';
 const PAPER = 'api/question/exam_question';
@@ -43,10 +43,8 @@ describe('an exam is never lost', () => {
       void dialog.dismiss();
     });
 
-    await page.getByRole('tab', { name: '模拟大考' }).click();
-    await page.getByText(exams[3].name, { exact: true }).click();
-    await button(page, '立即考试').click();
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    await openMockExam(page, exams[3].name);
+    await startExam(page);
     const { count } = await positionOf(page);
     // The first two questions answered, the rest open.
     await answerShown(page);
@@ -93,10 +91,8 @@ describe('an exam is never lost', () => {
     await acceptConsent(page);
     const login = await logInOverApi(page, demo.server);
     const exams = await listExams(demo.server, login);
-    await page.getByRole('tab', { name: '模拟大考' }).click();
-    await page.getByText(exams[4].name, { exact: true }).click();
-    await button(page, '立即考试').click();
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    await openMockExam(page, exams[4].name);
+    await startExam(page);
     const { count } = await positionOf(page);
     for (let at = 1; at <= count; at += 1) {
       await waitForPosition(page, at, count);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { acceptConsent, button, logInOverApi, openApp, useDemoServer } from './harness.ts';
-import { answerShown, listExams, positionOf, waitForPosition } from './questions.ts';
+import { answerShown, listExams, openMockExam, positionOf, startExam, waitForPosition } from './questions.ts';
 
 describe("the exam's answer sheet and the score of the results", () => {
   const demo = useDemoServer();
@@ -15,13 +15,11 @@ describe("the exam's answer sheet and the score of the results", () => {
     const login = await logInOverApi(page, demo.server);
     const [exam] = await listExams(demo.server, login);
 
-    await page.getByRole('tab', { name: '模拟大考' }).click();
-    await page.getByText(exam.name, { exact: true }).click();
+    await openMockExam(page, exam.name);
     await page.getByText('考试说明', { exact: true }).waitFor();
     // The explanation names the paper.
     await page.getByRole('heading', { name: exam.name, exact: true }).waitFor();
-    await button(page, '立即考试').click();
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    await startExam(page);
     await waitForPosition(page, 1, (await positionOf(page)).count);
     const { count } = await positionOf(page);
     assert.ok(count >= 5, `a paper of ${count} questions`);

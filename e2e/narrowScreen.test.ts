@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { acceptConsent, button, DEMO_ACCOUNT, logInOverApi, postAsUser, useDemoServer, USERS_TIME_ZONE } from './harness.ts';
-import { answerShown, listExams, positionOf, waitForPosition } from './questions.ts';
+import { answerShown, listExams, positionOf, startExam, waitForPosition } from './questions.ts';
 
 /** Whether the element's text is drawn whole: nothing clipped sideways or below. */
 const drawnWhole = (locator: Locator) => locator.evaluate((element) => element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight);
@@ -243,8 +243,7 @@ describe('every screen 320 wide', () => {
 
     // The timed exam, its results and the analysis, then the error book it fills.
     await page.goto(new URL(`/MockExplain?id=${exam.id}`, demo.server.url).href);
-    await button(page, '立即考试').click();
-    await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+    await startExam(page);
     const { count } = await positionOf(page);
     await check(page, 'Examination');
     for (let at = 1; at <= count; at += 1) {

@@ -3,26 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { acceptConsent, button, logInOverApi, openApp, postAsUser, toast, useDemoServer, type ApiLogin, type Demo } from './harness.ts';
-import { answerShown, waitForPosition } from './questions.ts';
+import { acceptConsent, button, logInOverApi, openApp, toast, useDemoServer, type ApiLogin, type Demo } from './harness.ts';
+import { answerShown, listPracticeSets, waitForPosition, type PracticeSetRow } from './questions.ts';
 
 const PRACTICE_SUBMIT = 'api/question/practice_question_submit';
 
-interface PracticeSet {
-  id: number;
-  name: string;
-  num: number;
-  done_num: number;
-}
-
-/** The practice sets of the first-start selection as the server counts them for the user. */
-async function practiceSets(demo: Demo, login: ApiLogin): Promise<PracticeSet[]> {
-  const reply = await postAsUser<PracticeSet[]>(demo.server, login, 'api/question/question_list', { province_id: 16, pclass_id: 3, page: 1 });
-  return reply.data;
-}
-
-async function practisedOf(demo: Demo, login: ApiLogin, set: PracticeSet): Promise<number> {
-  return (await practiceSets(demo, login)).find((other) => other.id === set.id)?.done_num ?? -1;
+async function practisedOf(demo: Demo, login: ApiLogin, set: PracticeSetRow): Promise<number> {
+  return (await listPracticeSets(demo.server, login)).find((other) => other.id === set.id)?.done_num ?? -1;
 }
 
 /** The practice reports the server has answered, counted from now on. */
@@ -40,7 +27,7 @@ async function keptReports(page: Page): Promise<unknown[]> {
 }
 
 /** Opens the set, answers its first question, and presses "下一题" without network. */
-async function answerOffline(page: Page, set: PracticeSet): Promise<void> {
+async function answerOffline(page: Page, set: PracticeSetRow): Promise<void> {
   await button(page, set.name).click();
   await waitForPosition(page, 1, set.num);
   await answerShown(page);
@@ -59,7 +46,7 @@ describe('a practice answer given offline', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     const login = await logInOverApi(page, demo.server);
-    const [set] = await practiceSets(demo, login);
+    const [set] = await listPracticeSets(demo.server, login);
     const answered = answeredReports(page);
 
     await answerOffline(page, set);
@@ -85,7 +72,7 @@ describe('a practice answer given offline', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     const login = await logInOverApi(page, demo.server);
-    const set = (await practiceSets(demo, login))[1];
+    const set = (await listPracticeSets(demo.server, login))[1];
     await answerOffline(page, set);
 
     await context.setOffline(false);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { acceptConsent, button, input, logInOverApi, openApp, openOwnedCatalogue, postForm, toast, useDemoServer, type ApiLogin, type DemoServer } from './harness.ts';
+import { acceptConsent, button, input, logInOverApi, openApp, openOwnedCatalogue, postForm, toast, useDemoServer, type ApiLogin, type Demo, type DemoServer } from './harness.ts';
 
 const LESSON = '第二讲 导数与微分';
 
@@ -45,6 +45,17 @@ async function watchedUpTo(server: DemoServer, login: ApiLogin, lessonId: number
 }
 
 /** The player's overlay hides itself after 3 s; a tap on the video brings it back. */
+/** Logged in as the demo user, on the first lesson of the owned course, playing, its controls shown. */
+async function openPlaying(demo: Demo): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await openApp(demo.browser, demo.server.url);
+  await acceptConsent(page);
+  await logInOverApi(page, demo.server);
+  await page.goto(new URL('/CourseList?course_id=1&id=1&order_id=1', demo.server.url).href);
+  await until(async () => (await videoState(page)).currentTime > 0.5, 'playback');
+  await showControls(page);
+  return { context, page };
+}
+
 async function showControls(page: Page): Promise<void> {
   const hidden = page.getByLabel('显示控制栏', { exact: true });
   if (await hidden.isVisible()) await hidden.click();
@@ -160,12 +171,7 @@ describe('the lesson player', () => {
   });
 
   it('full screen fills the screen with the video and its controls and leaves it again; "分享" copies the link of the course\'s page', async () => {
-    const { context, page } = await openApp(demo.browser, demo.server.url);
-    await acceptConsent(page);
-    await logInOverApi(page, demo.server);
-    await page.goto(new URL('/CourseList?course_id=1&id=1&order_id=1', demo.server.url).href);
-    await until(async () => (await videoState(page)).currentTime > 0.5, 'playback');
-    await showControls(page);
+    const { context, page } = await openPlaying(demo);
     await button(page, '全屏').click();
     await until(() => page.evaluate(() => document.fullscreenElement !== null), 'full screen');
     await button(page, '分享').waitFor({ state: 'detached' });
@@ -204,12 +210,7 @@ describe('the lesson player', () => {
   });
 
   it('the seek bar takes the arrow keys; a lesson that has ended shows "播放" and plays again from the start with one tap', async () => {
-    const { context, page } = await openApp(demo.browser, demo.server.url);
-    await acceptConsent(page);
-    await logInOverApi(page, demo.server);
-    await page.goto(new URL('/CourseList?course_id=1&id=1&order_id=1', demo.server.url).href);
-    await until(async () => (await videoState(page)).currentTime > 0.5, 'playback');
-    await showControls(page);
+    const { context, page } = await openPlaying(demo);
     await button(page, '暂停').click();
     const slider = page.getByRole('slider', { name: '播放进度' });
     await slider.focus();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { acceptConsent, button, logInOverApi, openApp, postAsUser, useDemoServer } from './harness.ts';
-import { answerShown, waitForPosition } from './questions.ts';
+import { acceptConsent, button, logInOverApi, openApp, useDemoServer } from './harness.ts';
+import { answerShown, listPracticeSets, waitForPosition } from './questions.ts';
 
 describe('a practice run', () => {
   const demo = useDemoServer();
@@ -11,12 +11,7 @@ describe('a practice run', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     const login = await logInOverApi(page, demo.server);
-    const sets = await postAsUser<{ id: number; name: string; num: number }[]>(demo.server, login, 'api/question/question_list', {
-      province_id: 16,
-      pclass_id: 3,
-      page: 1,
-    });
-    const set = sets.data[0];
+    const set = (await listPracticeSets(demo.server, login))[0];
     const total = set.num;
 
     // The first practice of the set starts at its first question.
@@ -53,12 +48,7 @@ describe('a practice run', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     const login = await logInOverApi(page, demo.server);
-    const sets = await postAsUser<{ id: number; name: string; num: number }[]>(demo.server, login, 'api/question/question_list', {
-      province_id: 16,
-      pclass_id: 3,
-      page: 1,
-    });
-    const set = sets.data[1];
+    const set = (await listPracticeSets(demo.server, login))[1];
 
     await button(page, set.name).click();
     await waitForPosition(page, 1, set.num);

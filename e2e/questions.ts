@@ -27,6 +27,32 @@ export async function answerShown(page: Page): Promise<void> {
   for (let k = 0; k < (await boxes.count()); k += 1) await boxes.nth(k).fill('答案');
 }
 
+/** A practice set as the list reply gives it. */
+export interface PracticeSetRow {
+  id: number;
+  name: string;
+  num: number;
+  done_num: number;
+}
+
+/** The practice sets of the first-start selection (山东省 专升本), as the server counts them for the user. */
+export async function listPracticeSets(server: DemoServer, login: ApiLogin): Promise<PracticeSetRow[]> {
+  const reply = await postAsUser<PracticeSetRow[]>(server, login, 'api/question/question_list', { province_id: 16, pclass_id: 3, page: 1 });
+  return reply.data;
+}
+
+/** From the 模拟大考 tab, opens the explanation of the exam named `name`. */
+export async function openMockExam(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: '模拟大考' }).click();
+  await page.getByText(name, { exact: true }).click();
+}
+
+/** "立即考试" on an exam's explanation, until the exam's clock runs. */
+export async function startExam(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '立即考试', exact: true }).click();
+  await page.getByText(/^\d\d:\d\d:\d\d$/).waitFor();
+}
+
 /** The mock exams (or with `pastPapers` the past papers) of the first-start selection (山东省 专升本), as the server lists them. */
 export async function listExams(server: DemoServer, login: ApiLogin, pastPapers = false): Promise<{ id: number; name: string }[]> {
   const fields = { province_id: 16, pclass_id: 3, page: 1, ...(pastPapers ? { type: 3 } : {}) };
