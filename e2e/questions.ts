@@ -17,7 +17,8 @@ export async function waitForPosition(page: Page, at: number, count: number): Pr
 /** Answers the displayed question whatever its type: the first option, or a text in every box. */
 export async function answerShown(page: Page): Promise<void> {
   const choice = page.getByRole('radio').or(page.getByRole('checkbox'));
-  const boxes = page.getByLabel(/^(第\d+空|请输入正确答案)$/);
+  // The exam keeps the questions beside the shown one drawn out of sight: only shown boxes count.
+  const boxes = page.getByLabel(/^(第\d+空|请输入正确答案)$/).filter({ visible: true });
   // The question's answer controls may draw a moment after its number.
   await choice.or(boxes).first().waitFor();
   if ((await choice.count()) > 0) {

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { accepted, idOf, ToastUtil, userInfo, type Reply } from '../core';
 import { images } from '../images';
@@ -17,6 +17,7 @@ import { headerClock, startClockUntil } from './examClock';
 import { examStore, type ExamClock } from './examStore';
 import { useBusyAction } from '../shell/busyAction';
 import { useServerCall } from '../shell/serverCall';
+import { afterNextPaint } from '../shell/afterPaint';
 import { paperApi } from './paperApi';
 import { firstUnanswered, fullList, leavingNeedsHandIn, unansweredMessage, type Paper } from './handIn';
 import type { AnswerEntry, QuestionRecord } from './records';
@@ -243,6 +244,13 @@ export function Examination({ navigation, route }: Props) {
     setSheetOpen(false);
   }, []);
 
+  // The questions beside the current one are drawn after the frame that shows it.
+  const [preparedAround, setPreparedAround] = useState(0);
+  useEffect(() => {
+    if (preparedAround === questionIndex) return;
+    return afterNextPaint(() => startTransition(() => setPreparedAround(questionIndex)));
+  }, [preparedAround, questionIndex]);
+
   const isLast = questionIndex + 1 >= count;
   const item = list[questionIndex];
   return (
@@ -263,7 +271,13 @@ export function Examination({ navigation, route }: Props) {
         </>
       }
     >
-      {item && <AnswerView key={questionIndex} item={item} index={questionIndex} answerList={answerList} isOld={false} onClick={onAnswer} />}
+      <View style={styles.questions}>
+        {preparedIndices(questionIndex, preparedAround, count).map((index) => (
+          <View key={index} style={index === questionIndex ? null : styles.aside}>
+            <AnswerView item={list[index]} index={index} answerList={answerList} isOld={false} onClick={onAnswer} />
+          </View>
+        ))}
+      </View>
       <ExamSheet
         visible={sheetOpen}
         groups={sheetOpen ? examSheetGroups(list, answerList) : NO_GROUPS}
@@ -276,6 +290,17 @@ export function Examination({ navigation, route }: Props) {
 }
 
 const NO_GROUPS: ExamSheetGroup[] = [];
+
+/**
+ * The questions drawn: the current one and, hidden, the ones before and after `around` (the
+ * question shown a frame ago). The next question is drawn ahead while the candidate reads, so
+ * "下一题" only reveals it, and the one just left stays as it was for "上一题". Each keeps its own
+ * view (`key` is its index).
+ */
+export function preparedIndices(questionIndex: number, around: number, count: number): number[] {
+  const indices = new Set([around - 1, around, around + 1, questionIndex]);
+  return [...indices].filter((index) => index >= 0 && index < count).sort((a, b) => a - b);
+}
 
 /** The header's clock and the answer sheet's button; drawn again when the clock text changes. */
 const ExamClockBar = memo(function ExamClockBar({ clock, withSheet, onOpenSheet }: { clock: string; withSheet: boolean; onOpenSheet: () => void }) {
@@ -299,6 +324,13 @@ const ExamClockBar = memo(function ExamClockBar({ clock, withSheet, onOpenSheet 
 });
 
 const styles = StyleSheet.create({
+  questions: { overflow: 'hidden' },
+  // A question drawn ahead: laid out in the browser but not shown, not read out and not pressable,
+  // so that showing it costs the browser no new layout. The phones leave it out of the layout.
+  aside: Platform.select<ViewStyle>({
+    web: { position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden' } as ViewStyle,
+    default: { display: 'none' },
+  }),
   clock: { flexDirection: 'row', alignItems: 'center' },
   clockIcon: { width: 16, height: 16, marginRight: 6 },
   clockText: { fontSize: 16, color: palette.red, fontVariant: ['tabular-nums'] },

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Network, userInfo } from '../../core';
 import { navigationStub, ok, screenProps } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { Examination } from '../Examination';
+import { Examination, preparedIndices } from '../Examination';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
 jest.mock('../../core/network', () => jest.requireActual('../../testing/networkMock'));
@@ -14,7 +14,7 @@ const mockSheetDrawn = jest.fn();
 const mockQuestionDrawn = jest.fn();
 jest.mock('../answers/ExamSheet', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
-  return { ExamSheet: memo((props: { visible: boolean }) => (mockSheetDrawn(props), null)) };
+  return { ExamSheet: memo((props: { visible: boolean; onPick: (index: number) => void }) => (mockSheetDrawn(props), null)) };
 });
 jest.mock('../answers/AnswerView', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
@@ -48,9 +48,13 @@ async function openExam() {
 }
 
 describe('what the exam draws again', () => {
-  it('"下一题" draws the next question and leaves the closed answer sheet as it was', async () => {
+  it('"下一题" shows the question drawn ahead, then draws the one after it once the frame is drawn', async () => {
     await openExam();
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.getByText('question 1')).toBeTruthy();
+    // The second question waits out of sight; the third is not drawn yet.
+    expect(mockQuestionDrawn.mock.calls).toEqual([[0], [1]]);
+    expect(screen.queryByText('question 2')).toBeNull();
     mockSheetDrawn.mockClear();
     mockQuestionDrawn.mockClear();
 
@@ -58,8 +62,31 @@ describe('what the exam draws again', () => {
     await settle();
 
     expect(screen.getByText('2/3')).toBeTruthy();
-    expect(mockQuestionDrawn.mock.calls).toEqual([[1]]);
+    expect(screen.getByText('question 2')).toBeTruthy();
+    expect(screen.queryByText('question 1')).toBeNull();
+    expect(mockQuestionDrawn).not.toHaveBeenCalled();
+
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(mockQuestionDrawn.mock.calls).toEqual([[2]]);
+    expect(screen.getByText('question 2')).toBeTruthy();
+    expect(screen.queryByText('question 3')).toBeNull();
     expect(mockSheetDrawn).not.toHaveBeenCalled();
+  });
+
+  it('a jump by the answer sheet draws the question picked at once', async () => {
+    await openExam();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    mockQuestionDrawn.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: '打开答题卡' }));
+    await settle();
+    const { onPick } = mockSheetDrawn.mock.lastCall![0] as { onPick: (index: number) => void };
+    act(() => onPick(2));
+    await settle();
+
+    expect(screen.getByText('3/3')).toBeTruthy();
+    expect(screen.getByText('question 3')).toBeTruthy();
+    expect(mockQuestionDrawn.mock.calls).toEqual([[2]]);
   });
 
   it('a tick of the clock redraws the clock alone, not the question or the sheet', async () => {
@@ -85,5 +112,18 @@ describe('what the exam draws again', () => {
     await settle();
 
     expect(mockSheetDrawn).toHaveBeenLastCalledWith(expect.objectContaining({ visible: true, current: 1 }));
+  });
+});
+
+describe('the questions drawn beside the one shown', () => {
+  it.each([
+    { shown: 0, around: 0, count: 3, drawn: [0, 1] },
+    { shown: 5, around: 4, count: 200, drawn: [3, 4, 5] },
+    { shown: 120, around: 4, count: 200, drawn: [3, 4, 5, 120] },
+    { shown: 199, around: 199, count: 200, drawn: [198, 199] },
+    { shown: 0, around: 0, count: 1, drawn: [0] },
+    { shown: 0, around: 0, count: 0, drawn: [] },
+  ])('question $shown of $count, a frame after $around: $drawn', ({ shown, around, count, drawn }) => {
+    expect(preparedIndices(shown, around, count)).toEqual(drawn);
   });
 });

@@ -15,8 +15,9 @@ export type { AnswerViewProps } from './viewProps';
 
 /**
  * The answer view of a question, chosen by its type code. Hosts give it `key={questionIndex}`
- * so that every question starts a fresh view from `item` and `answerList`. It draws again only
- * when its props change, not on every tick of a host's clock.
+ * so that every question starts a fresh view from `item` and `answerList`. A view keeps its own
+ * answer from then on, so it draws again only when the question or its handler changes: not on
+ * every tick of a host's clock, nor for a new `answerList`, which it read when it started.
  */
 export const AnswerView = memo(function AnswerView(props: AnswerViewProps) {
   switch (typeOf(props.item)) {
@@ -38,4 +39,8 @@ export const AnswerView = memo(function AnswerView(props: AnswerViewProps) {
         </View>
       );
   }
-});
+}, sameQuestion);
+
+function sameQuestion(before: AnswerViewProps, after: AnswerViewProps): boolean {
+  return before.item === after.item && before.index === after.index && before.isOld === after.isOld && before.onClick === after.onClick;
+}
