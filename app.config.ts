@@ -29,7 +29,7 @@ const config: ExpoConfig = {
     // Added by templates and libraries, never used by the app; app stores reject unused permissions.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'PemrithStudy', lang: 'zh-CN', favicon: './assets/favicon.png' },
+  web: { bundler: 'metro', output: 'single', name: 'PemrithStudy', lang: 'zh-CN' },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-video',

@@ -42,7 +42,7 @@ describe('first start and the four tabs', () => {
     await page.getByText('用户协议及隐私政策！').waitFor();
     // Whatever the start would send on its own has gone out by the time the network is quiet.
     await page.waitForLoadState('networkidle');
-    const ownFile = (path: string) => path === '/' || path === '/favicon.ico' || path.startsWith('/_expo/') || path.startsWith('/assets/');
+    const ownFile = (path: string) => path === '/' || path.startsWith('/_expo/') || path.startsWith('/assets/');
     const early = sent.filter((request) => request.beforeConsent);
     assert.ok(early.some((request) => request.path.startsWith('/_expo/')), 'the app\'s script was seen loading');
     assert.deepEqual(early.filter((request) => !ownFile(request.path)).map((request) => request.path), []);

@@ -229,7 +229,6 @@ for (const name of names) {
 
 const appMark = [[roundRect(0, 0, 100, 100, 0), RED], ...mark(RED, WHITE).map(([s, c]) => [(x, y) => s((x - 50) / 0.62 + 50, (y - 50) / 0.62 + 50), c])];
 write(join(root, 'assets/icon.png'), draw(1024, 1024, appMark));
-write(join(root, 'assets/favicon.png'), draw(48, 48, appMark));
 // The installed web app's icons (public/manifest.webmanifest): the same mark, which keeps to the
 // middle 62 %, inside the circle a launcher may cut a maskable icon to.
 for (const size of [192, 512]) write(join(root, `public/icons/icon-${size}.png`), draw(size, size, appMark));

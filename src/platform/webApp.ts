@@ -8,8 +8,16 @@ export function removeStartPicture(): void {
 
 /**
  * Keeps the app's files for starts without a network, and brings in a newer export that an
- * earlier start found. Returns at once; nothing of it is waited for.
+ * earlier start found. Returns at once; what the app waits for is `startWhenReady`.
  */
 export function keepForOffline(): void {
   // The phones' app carries its files.
+}
+
+/**
+ * Resolves when the app may start asking the server: at once, or once a newer export that an
+ * earlier start found has taken over (the page then reloads into it instead).
+ */
+export function startWhenReady(): Promise<void> {
+  return Promise.resolve();
 }

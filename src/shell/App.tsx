@@ -8,6 +8,7 @@ import { os } from '../platform/device';
 import { PlatformOverlays } from '../platform/PlatformOverlays';
 import { preventAutoHideSplash } from '../platform/splash';
 import { takeStartAddress } from '../platform/startAddress';
+import { startWhenReady } from '../platform/webApp';
 import type { AddressMap } from './navigation/address';
 import { AppNavigator, type StackScreens } from './navigation/AppNavigator';
 import type { TabScreen } from './navigation/BottomTab';
@@ -53,9 +54,9 @@ export function Root({ tabs, screens, addressFields, resumeAddress }: Props) {
     agreed ??= startUp(store.dispatch, os);
     let shown = true;
     const startAddress = takeStartAddress();
-    // The screens ask the server as soon as they show, so they wait for the user's consent; what
-    // the user was in the middle of is the logged-in user's.
-    void Promise.all([agreed, restoreLoginFirst()])
+    // The screens ask the server as soon as they show, so they wait for the user's consent, and for
+    // a newer export to take over; what the user was in the middle of is the logged-in user's.
+    void Promise.all([agreed, restoreLoginFirst(), startWhenReady()])
       .then(() => {
         // Reports kept by an earlier run go now that requests may leave.
         startOutbox();
