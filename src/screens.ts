@@ -15,6 +15,7 @@ import { CourseFragment, CourseFragmentTab } from './courses/CourseFragment';
 import type { CourseRoutes, CourseTabs } from './courses/routes';
 import { courseAddressFields } from './courses/routes';
 import { examResumeAddress } from './practice/examStore';
+import { askFirstPracticeSets } from './practice/home/firstPracticeSets';
 import { HomeFragment, HomeFragmentTab } from './practice/HomeFragment';
 import type { PracticeRoutes, PracticeTabs } from './practice/routes';
 import { practiceAddressFields } from './practice/routes';
@@ -101,6 +102,9 @@ export const screens: StackScreens = {
 
 /** Where the app returns at start: the exam the user was taking when the app last went. */
 export const resumeAddress = examResumeAddress;
+
+/** Asked for while the navigators draw: the Practice tab's first list, the first rows the user sees. */
+export const firstRequests = askFirstPracticeSets;
 
 /** The parameters of each route that travel in its web address. */
 export const addressFields = {

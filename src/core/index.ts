@@ -34,6 +34,7 @@ export {
   onSelectionChange,
   readChosen,
   readSelection,
+  storedSelection,
   type Chosen,
   type Selection,
   type SelectionPart,

@@ -71,15 +71,28 @@ function chosenOf(record: unknown): Chosen | null {
  * loaded or lacks its name or id: then the selection stays as it was.
  */
 export async function readChosen(part: SelectionPart): Promise<Chosen | null> {
-  let record: unknown;
+  const chosen = await loadChosen(part);
+  if (chosen && take(part, chosen)) tell();
+  return chosen;
+}
+
+async function loadChosen(part: SelectionPart): Promise<Chosen | null> {
   try {
-    record = await storage.load({ key: KEYS[part] });
+    return chosenOf(await storage.load({ key: KEYS[part] }));
   } catch {
     return null;
   }
-  const chosen = chosenOf(record);
-  if (chosen && take(part, chosen)) tell();
-  return chosen;
+}
+
+/**
+ * The stored province and category as they are, taking neither into use (a request asked before
+ * the screens read them); null when either is missing.
+ */
+export async function storedSelection(): Promise<Selection | null> {
+  const province = await loadChosen('province');
+  if (!province) return null;
+  const proClass = await loadChosen('proClass');
+  return proClass ? { province, proClass } : null;
 }
 
 /** The stored province and then the stored category, or null when either is missing. */

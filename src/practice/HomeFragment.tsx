@@ -43,6 +43,8 @@ export function HomeFragment({ navigation }: Props) {
   const { name: proClass, id: proClassID } = selection.proClass;
   const [HomeImageUri, setHomeImageUri] = useState<string | undefined>(undefined);
   const [focusCount, setFocusCount] = useState(0);
+  // Set once the stored selection and login read at first show are signalled.
+  const [started, setStarted] = useState(false);
 
   const getBanner = useCallback((id: Id) => {
     void bannerOf(id).then((uri) => {
@@ -54,12 +56,12 @@ export function HomeFragment({ navigation }: Props) {
   // login. A layout effect, so the banner is asked for before the lists below start to load.
   useLayoutEffect(() => {
     getBanner(currentSelection().province.id);
-    for (const part of ['province', 'proClass'] as const) {
-      void readChosen(part).then((chosen) => {
+    const reads = (['province', 'proClass'] as const).map((part) =>
+      readChosen(part).then((chosen) => {
         if (chosen) dispatch(cashSignal());
-      });
-    }
-    void restoreLogin(notify);
+      }),
+    );
+    void Promise.allSettled([...reads, restoreLogin(notify)]).then(() => setStarted(true));
     // Its inputs never change: this runs once, for the tab's whole life.
   }, [getBanner, dispatch, notify]);
 
@@ -118,7 +120,7 @@ export function HomeFragment({ navigation }: Props) {
       />
       <View style={styles.gap} />
       <View style={styles.pager}>
-        <HomePager labels={homeClassList} inputs={inputs} />
+        <HomePager labels={homeClassList} inputs={inputs} started={started} />
       </View>
     </View>
   );

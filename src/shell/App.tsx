@@ -45,9 +45,14 @@ interface Props {
    * at start when the app was not opened at an address of its own; undefined when there is none.
    */
   resumeAddress?: () => Promise<string | undefined>;
+  /**
+   * Asks for what the first screen shows, as soon as requests may leave: the replies are on their
+   * way while the navigators draw.
+   */
+  firstRequests?: () => void;
 }
 
-export function Root({ tabs, screens, addressFields, resumeAddress }: Props) {
+export function Root({ tabs, screens, addressFields, resumeAddress, firstRequests }: Props) {
   // Set once the user has agreed and the login is restored: the navigator shows from then on.
   const [opening, setOpening] = useState<{ startAddress?: string } | null>(null);
   useEffect(() => {
@@ -60,6 +65,7 @@ export function Root({ tabs, screens, addressFields, resumeAddress }: Props) {
       .then(() => {
         // Reports kept by an earlier run go now that requests may leave.
         startOutbox();
+        firstRequests?.();
         return openingAddress(startAddress, resumeAddress);
       })
       .then((address) => {

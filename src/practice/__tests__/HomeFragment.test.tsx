@@ -11,6 +11,7 @@ import { answerByPath, callsTo, ok } from '../../testing/replies';
 import { selectInUse } from '../../testing/selection';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
+import { askFirstPracticeSets } from '../home/firstPracticeSets';
 import { HomeFragment } from '../HomeFragment';
 
 jest.mock('../../platform/toast', () => jest.requireActual('../../testing/toastCapture'));
@@ -123,6 +124,62 @@ describe('a burst of signals', () => {
     });
     await settle();
     expect(listCalls()).toHaveLength(8);
+  });
+});
+
+describe('the first practice sets asked at start', () => {
+  beforeEach(async () => {
+    await storage.save({ key: 'typeProvince', data: { name: '江苏省', id: 11 } });
+    await storage.save({ key: 'typeCouName', data: { name: '专转本', id: 5 } });
+  });
+
+  it('page 1 takes their reply for its first load: first show asks for no practice sets, the next signal does', async () => {
+    askFirstPracticeSets();
+    await settle();
+    expect(callsTo('api/question/question_list')).toEqual([expect.objectContaining({ province_id: 11, pclass_id: 5, page: 1 })]);
+    fetchRequest.mockClear();
+
+    const store = renderTab();
+    await settle();
+    expect(screen.getByText('已练习3/12')).toBeTruthy();
+    expect(callsTo('api/question/question_list')).toHaveLength(0);
+
+    await act(async () => {
+      store.dispatch(updataCash({ date: 'now' }));
+    });
+    await settle();
+    expect(callsTo('api/question/question_list')).toEqual([expect.objectContaining({ province_id: 11, pclass_id: 5, page: 1 })]);
+  });
+
+  it('a reply still on its way answers page 1 when it comes', async () => {
+    const held: (() => void)[] = [];
+    answerByPath({
+      'api/index/province_image': ok({ image_url: 'uploads/banner.png' }),
+      ...Object.fromEntries(Object.entries(replies).map(([path, rows]) => [path, ok(rows)])),
+      'api/question/question_list': () => new Promise((resolve) => held.push(() => resolve(ok(replies['api/question/question_list'])))),
+    });
+    askFirstPracticeSets();
+    await settle();
+    renderTab();
+    await settle();
+    expect(callsTo('api/question/question_list')).toHaveLength(1);
+    expect(screen.queryByText('已练习3/12')).toBeNull();
+
+    await act(async () => held.splice(0).forEach((release) => release()));
+    await settle();
+    expect(screen.getByText('已练习3/12')).toBeTruthy();
+    expect(callsTo('api/question/question_list')).toHaveLength(1);
+  });
+
+  it('asked with another login than the one in force, the reply is left and page 1 asks for its own', async () => {
+    askFirstPracticeSets();
+    await settle();
+    userInfo.token = 'tok';
+    userInfo.user_id = 7;
+    renderTab();
+    await settle();
+    expect(callsTo('api/question/question_list')).toHaveLength(2);
+    expect(screen.getByText('已练习3/12')).toBeTruthy();
   });
 });
 

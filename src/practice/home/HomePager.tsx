@@ -32,10 +32,10 @@ const LOOK = { tabWidth: TAB_WIDTH, offsets: OFFSETS, activeColor: palette.text,
 /**
  * The pager of the four question-bank lists, on page 1 first. The four lists live here for the
  * tab's whole life and load from the start; a page is drawn when it is first shown, so the start
- * draws page 1 alone.
+ * draws page 1 alone. `started`: the tab has signalled the selection and login it read at first show.
  */
-export function HomePager({ labels, inputs }: { labels: string[]; inputs: TabInputs }) {
-  const practiceSets = usePracticeSetList(inputs);
+export function HomePager({ labels, inputs, started }: { labels: string[]; inputs: TabInputs; started: boolean }) {
+  const practiceSets = usePracticeSetList(inputs, started);
   const mockExams = useExamList(inputs);
   const pastPapers = useExamList(inputs, true);
   const errorBookSets = useErrorBookList(inputs);

@@ -5,20 +5,19 @@ import { textOf } from '../../core';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
 import type { ListHandle } from '../../shell/list/usePagedList';
-import { practiceApi } from '../api';
 import { useRequireLogin } from '../../shell/loginHooks';
 import { practicedText, recordId, ringFill, ringPercentText, type PracticeSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
 import { ProgressRing } from './ProgressRing';
-import { usePageNavigation, useReloadOn, useSelectionList, type TabInputs } from './useHomeList';
+import { practiceSetPage } from './firstPracticeSets';
+import { usePageNavigation, useReloadAfterStart, useSelectionList, type TabInputs } from './useHomeList';
 
 export const PRACTICE_SETS_TITLE = '智能题库';
 
 /** Page 1's list: the practice sets of the selection. */
-export function usePracticeSetList(inputs: TabInputs): ListHandle<PracticeSet> {
-  const { list, reload } = useSelectionList<PracticeSet>(practiceApi.questionList);
-  // The tab draws again right after it is created, so this page too loads at first show.
-  useReloadOn(inputs, () => void reload(), false);
+export function usePracticeSetList(inputs: TabInputs, started: boolean): ListHandle<PracticeSet> {
+  const { list, reload } = useSelectionList<PracticeSet>(practiceSetPage);
+  useReloadAfterStart(inputs, () => void reload(), started);
   return list;
 }
 

@@ -32,6 +32,24 @@ export function useReloadOn(inputs: TabInputs, reload: () => void, atCreation: b
 }
 
 /**
+ * Page 1's loads: one at creation, which the request asked at start answers, and one on every new
+ * value of `inputs` once the tab has `started`. The tab's own start signals (the stored selection
+ * and the login it reads again) ask for the login and selection the first load asked for.
+ */
+export function useReloadAfterStart(inputs: TabInputs, reload: () => void, started: boolean): void {
+  const startedBefore = useRef<boolean | null>(null);
+  const onInputs = useEffectEvent(() => {
+    const was = startedBefore.current;
+    startedBefore.current = started;
+    if (was === null || (was && started)) reload();
+  });
+  useEffect(() => onInputs(), [inputs, started]);
+}
+
+/** What a list request of this selection asks for, with the login it goes out with. */
+export const selectionKey = (selection: ListSelection) => `${loginKey()}|${String(selection.provinceID)}|${String(selection.proClassID)}`;
+
+/**
  * A paged list of the stored province and category. Each reload reads the selection first; an
  * incomplete one asks for nothing.
  */
@@ -50,7 +68,7 @@ export function useSelectionList<T>(
     const loaded = await loadSelection();
     if (!loaded) return;
     selection.current = loaded;
-    await refreshOnce(`${loginKey()}|${String(loaded.provinceID)}|${String(loaded.proClassID)}`);
+    await refreshOnce(selectionKey(loaded));
   }, [refreshOnce]);
   return { list, reload };
 }
