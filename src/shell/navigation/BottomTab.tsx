@@ -1,5 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Image } from 'react-native';
 
 import { Adapter } from '../../core';
@@ -27,18 +28,51 @@ export interface TabScreen extends TabDescriptor {
 export const TAB_ACTIVE_COLOR = palette.red;
 export const TAB_INACTIVE_COLOR = palette.inactive;
 
+/** Whether the first frame has been drawn, or `now` was true at some draw since the first. */
+function useAfterFirstFrame(now: boolean): boolean {
+  const [drawn, setDrawn] = useState(now);
+  if (now && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame is drawn after its animation-frame callbacks: the next task comes after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+/**
+ * A tab that is created at start but not shown first is made right after the first frame, so that
+ * the frame draws the shown tab alone; shown before then (opened at its address), it is made at
+ * once, in time to hear its focus.
+ */
+function afterFirstFrame(Screen: TabComponent): TabComponent {
+  return function LaterTab(props: { route: RouteProp<ParamListBase>; navigation: BottomTabNavigationProp<ParamListBase> }) {
+    const made = useAfterFirstFrame(useIsFocused());
+    return made ? <Screen {...props} /> : null;
+  };
+}
+
+/** The four tabs, all created at start: the one shown with the first frame, the others right after it. */
 export function BottomTab({ tabs }: { tabs: TabScreen[] }) {
+  const components = useMemo(() => tabs.map((tab) => afterFirstFrame(tab.component)), [tabs]);
   return (
     <Tab.Navigator
       initialRouteName="HomeFragment"
       backBehavior="initialRoute"
       screenOptions={{ headerShown: false, lazy: false }}
     >
-      {tabs.map((tab) => (
+      {tabs.map((tab, index) => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          component={components[index]}
           listeners={{
             // The status bar goes back to white with dark content before the tab switches.
             tabPress: () => Adapter.setStatusBarStyle(palette.surface, 'dark-content', false),
