@@ -5,7 +5,8 @@ import { textOf } from '../../core';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
 import { practiceApi } from '../api';
-import { usePagedList, type ListHandle } from '../../shell/list/usePagedList';
+import type { ListController } from '../../shell/list/listController';
+import { useListController, useListState } from '../../shell/list/usePagedList';
 import { loginKey, useRefreshOnce } from '../../shell/list/useRefreshOnce';
 import { recordId, type ErrorBookSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
@@ -14,19 +15,20 @@ import { usePageNavigation, useReloadOn, type TabInputs } from './useHomeList';
 export const ERROR_BOOK_TITLE = '错题本';
 
 /** Page 4's list: the user's error-book sets, whatever the selection. */
-export function useErrorBookList(inputs: TabInputs): ListHandle<ErrorBookSet> {
-  const list = usePagedList<ErrorBookSet>({
+export function useErrorBookList(inputs: TabInputs): ListController<ErrorBookSet> {
+  const controller = useListController<ErrorBookSet>({
     request: practiceApi.errorQuestionList,
     paged: true,
   });
-  const refreshOnce = useRefreshOnce(list.controller);
+  const refreshOnce = useRefreshOnce(controller);
   const reload = useCallback(() => void refreshOnce(loginKey()), [refreshOnce]);
   useReloadOn(inputs, reload, true);
-  return list;
+  return controller;
 }
 
 /** Page 4: the error-book sets; opening one needs no login check. */
-export function ErrorBookList({ list }: { list: ListHandle<ErrorBookSet> }) {
+export function ErrorBookList({ controller }: { controller: ListController<ErrorBookSet> }) {
+  const list = useListState(controller);
   const navigation = usePageNavigation();
 
   const open = (item: ErrorBookSet) => navigation.navigate('ExaminErrBook', { id: item.id });

@@ -4,7 +4,8 @@ import { palette } from '../../shell/chrome/palette';
 import { textOf } from '../../core';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
-import type { ListHandle } from '../../shell/list/usePagedList';
+import type { ListController } from '../../shell/list/listController';
+import { useListState } from '../../shell/list/usePagedList';
 import { practiceApi, type ListSelection } from '../api';
 import { useRequireLogin } from '../../shell/loginHooks';
 import { examTimeText, participantsText, recordId, type ExamRecord } from './homeLists';
@@ -22,14 +23,15 @@ const mockExamList = (selection: ListSelection, page: number) => practiceApi.exa
 const pastPaperList = (selection: ListSelection, page: number) => practiceApi.examList(selection, page, PAST_PAPER_TYPE);
 
 /** The list of page 2 (mock exams) or page 3 (past papers) of the selection. */
-export function useExamList(inputs: TabInputs, pastPapers = false): ListHandle<ExamRecord> {
-  const { list, reload } = useSelectionList<ExamRecord>(pastPapers ? pastPaperList : mockExamList);
+export function useExamList(inputs: TabInputs, pastPapers = false): ListController<ExamRecord> {
+  const { controller, reload } = useSelectionList<ExamRecord>(pastPapers ? pastPaperList : mockExamList);
   useReloadOn(inputs, () => void reload(), true);
-  return list;
+  return controller;
 }
 
 /** Page 2 (mock exams) or page 3 (past papers). */
-export function ExamList({ list, pastPapers = false }: { list: ListHandle<ExamRecord>; pastPapers?: boolean }) {
+export function ExamList({ controller, pastPapers = false }: { controller: ListController<ExamRecord>; pastPapers?: boolean }) {
+  const list = useListState(controller);
   const navigation = usePageNavigation();
   const requireLogin = useRequireLogin();
 

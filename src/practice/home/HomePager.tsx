@@ -18,7 +18,7 @@ type HomePageParamList = {
 
 const Pages = createMaterialTopTabNavigator<HomePageParamList>();
 
-// A reply to one list draws its own page again, not the pages of the other lists.
+// A page draws again when its own list changes, not when the pager does.
 const PracticeSetPage = memo(PracticeSetList);
 const ExamPage = memo(ExamList);
 const ErrorBookPage = memo(ErrorBookList);
@@ -40,8 +40,8 @@ export function HomePager({ labels, inputs, started }: { labels: string[]; input
   const pastPapers = useExamList(inputs, true);
   const errorBookSets = useErrorBookList(inputs);
   const tabBar = useMemo(() => pagerStrip(labels, LOOK), [labels]);
-  // New inputs alone (a login or selection signal, a return to the tab) change no list's state:
-  // the pager stays as it is until a list's state changes.
+  // The pages draw their lists' rows themselves: neither new inputs (a login or selection signal,
+  // a return to the tab) nor a list's reply draws the pager again.
   return useMemo(
     () => (
       <Pages.Navigator
@@ -50,10 +50,10 @@ export function HomePager({ labels, inputs, started }: { labels: string[]; input
         screenOptions={{ lazy: true }}
         initialLayout={{ width: config.width }}
       >
-        <Pages.Screen name="PracticeSets">{() => <PracticeSetPage list={practiceSets} />}</Pages.Screen>
-        <Pages.Screen name="MockExams">{() => <ExamPage list={mockExams} />}</Pages.Screen>
-        <Pages.Screen name="PastPapers">{() => <ExamPage list={pastPapers} pastPapers />}</Pages.Screen>
-        <Pages.Screen name="ErrorBookSets">{() => <ErrorBookPage list={errorBookSets} />}</Pages.Screen>
+        <Pages.Screen name="PracticeSets">{() => <PracticeSetPage controller={practiceSets} />}</Pages.Screen>
+        <Pages.Screen name="MockExams">{() => <ExamPage controller={mockExams} />}</Pages.Screen>
+        <Pages.Screen name="PastPapers">{() => <ExamPage controller={pastPapers} pastPapers />}</Pages.Screen>
+        <Pages.Screen name="ErrorBookSets">{() => <ErrorBookPage controller={errorBookSets} />}</Pages.Screen>
       </Pages.Navigator>
     ),
     [tabBar, practiceSets, mockExams, pastPapers, errorBookSets],

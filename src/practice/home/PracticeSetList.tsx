@@ -4,7 +4,8 @@ import { palette } from '../../shell/chrome/palette';
 import { textOf } from '../../core';
 import { Text } from '../../shell/chrome/Text';
 import { ListView } from '../../shell/list/ListView';
-import type { ListHandle } from '../../shell/list/usePagedList';
+import type { ListController } from '../../shell/list/listController';
+import { useListState } from '../../shell/list/usePagedList';
 import { useRequireLogin } from '../../shell/loginHooks';
 import { practicedText, recordId, ringFill, ringPercentText, type PracticeSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
@@ -15,14 +16,15 @@ import { usePageNavigation, useReloadAfterStart, useSelectionList, type TabInput
 export const PRACTICE_SETS_TITLE = '智能题库';
 
 /** Page 1's list: the practice sets of the selection. */
-export function usePracticeSetList(inputs: TabInputs, started: boolean): ListHandle<PracticeSet> {
-  const { list, reload } = useSelectionList<PracticeSet>(practiceSetPage);
+export function usePracticeSetList(inputs: TabInputs, started: boolean): ListController<PracticeSet> {
+  const { controller, reload } = useSelectionList<PracticeSet>(practiceSetPage);
   useReloadAfterStart(inputs, () => void reload(), started);
-  return list;
+  return controller;
 }
 
 /** Page 1: the practice sets; a set opens a practice run for a logged-in user. */
-export function PracticeSetList({ list }: { list: ListHandle<PracticeSet> }) {
+export function PracticeSetList({ controller }: { controller: ListController<PracticeSet> }) {
+  const list = useListState(controller);
   const navigation = usePageNavigation();
   const requireLogin = useRequireLogin();
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
-import type { ListReply } from '../../shell/list/listController';
-import { usePagedList, type ListHandle } from '../../shell/list/usePagedList';
+import type { ListController, ListReply } from '../../shell/list/listController';
+import { useListController } from '../../shell/list/usePagedList';
 import { loginKey, useRefreshOnce } from '../../shell/list/useRefreshOnce';
 import type { ListSelection } from '../api';
 import { loadSelection, type Selection } from './homeLists';
@@ -55,20 +55,20 @@ export const selectionKey = (selection: ListSelection) => `${loginKey()}|${Strin
  */
 export function useSelectionList<T>(
   request: (selection: ListSelection, page: number) => Promise<ListReply<T>>,
-): { list: ListHandle<T>; reload: () => Promise<void> } {
+): { controller: ListController<T>; reload: () => Promise<void> } {
   // Held in a ref: the request built right after reading the selection must already see it.
   const selection = useRef<Selection | null>(null);
-  const list = usePagedList<T>({
+  const controller = useListController<T>({
     paged: true,
     request: (page) =>
       request({ provinceID: selection.current?.provinceID ?? '', proClassID: selection.current?.proClassID ?? '' }, page),
   });
-  const refreshOnce = useRefreshOnce(list.controller);
+  const refreshOnce = useRefreshOnce(controller);
   const reload = useCallback(async () => {
     const loaded = await loadSelection();
     if (!loaded) return;
     selection.current = loaded;
     await refreshOnce(selectionKey(loaded));
   }, [refreshOnce]);
-  return { list, reload };
+  return { controller, reload };
 }

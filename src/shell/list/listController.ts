@@ -69,10 +69,13 @@ export class ListController<T> {
     this.options = options;
   }
 
-  subscribe(listener: (state: ListState<T>) => void): () => void {
+  subscribe = (listener: (state: ListState<T>) => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
+
+  /** The state now: the same object until it changes. */
+  current = (): ListState<T> => this.state;
 
   private set(patch: Partial<ListState<T>>) {
     if (this.disposed) return;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { Network, ToastUtil } from '../../core';
 import { ListController, type ListOptions, type ListReply, type ListState } from './listController';
@@ -31,15 +31,27 @@ function optionsFor<T>(request: ListRequest<T>): ListOptions<T> {
  * ListView.
  */
 export function usePagedList<T>(request: ListRequest<T>): ListHandle<T> {
+  return useListState(useListController(request));
+}
+
+/**
+ * The controller of usePagedList alone, for a host that keeps a list whose rows another
+ * component draws (through useListState): the host does not draw again when the list changes.
+ */
+export function useListController<T>(request: ListRequest<T>): ListController<T> {
   const [controller] = useState(() => new ListController<T>(optionsFor(request)));
-  const [state, setState] = useState(controller.state);
   // Runs before the host's own effects (declared after this hook), so a refresh they start
   // already asks with this draw's inputs.
   useEffect(() => {
     controller.setOptions(optionsFor(request));
   });
-  useEffect(() => controller.subscribe(setState), [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/** The list's state and controller, drawn again when the state changes. */
+export function useListState<T>(controller: ListController<T>): ListHandle<T> {
+  const state = useSyncExternalStore(controller.subscribe, controller.current);
   // The same handle until the list's state changes, so a memoised page draws again only then.
   return useMemo(() => ({ ...state, controller }), [state, controller]);
 }
