@@ -45,19 +45,24 @@ function ringStyles(size: number, thickness: number, color: string, trackColor: 
 
 /**
  * A ring drawn without a vector library: each half of the ring is a clipped circle whose top and
- * right borders are coloured, turned so that just the filled arc shows in its half.
+ * right borders are coloured, turned so that just the filled arc shows in its half. A half with no
+ * arc in it is not drawn (a list draws many rings, most of them empty or less than half full).
  */
 export function ProgressRing({ fill, label, size = 56, thickness = 4, color = palette.red, trackColor = palette.divider }: Props) {
   const ring = ringStyles(size, thickness, color, trackColor);
   return (
     <View style={ring.box}>
       <View style={ring.track} />
-      <View style={[ring.half, ring.rightHalf]}>
-        <View style={[ring.arc, ring.rightArc, { transform: [{ rotate: turn(Math.min(fill, 0.5)) }] }]} />
-      </View>
-      <View style={[ring.half, ring.leftHalf]}>
-        <View style={[ring.arc, { transform: [{ rotate: turn(Math.max(fill, 0.5)) }] }]} />
-      </View>
+      {fill > 0 && (
+        <View style={[ring.half, ring.rightHalf]}>
+          <View style={[ring.arc, ring.rightArc, { transform: [{ rotate: turn(Math.min(fill, 0.5)) }] }]} />
+        </View>
+      )}
+      {fill > 0.5 && (
+        <View style={[ring.half, ring.leftHalf]}>
+          <View style={[ring.arc, { transform: [{ rotate: turn(fill) }] }]} />
+        </View>
+      )}
       <View style={styles.centre}>
         <Text style={styles.label}>{label}</Text>
       </View>
