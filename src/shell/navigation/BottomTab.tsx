@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { Image } from 'react-native';
 
 import { Adapter } from '../../core';
+import { afterNextPaint } from '../afterPaint';
 import { images, type ImageName } from '../../images';
 import { palette } from '../chrome/palette';
 import { Text } from '../chrome/Text';
@@ -34,15 +35,7 @@ function useAfterFirstFrame(now: boolean): boolean {
   if (now && !drawn) setDrawn(true);
   useEffect(() => {
     if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame is drawn after its animation-frame callbacks: the next task comes after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setDrawn(true));
   }, [drawn]);
   return drawn;
 }
