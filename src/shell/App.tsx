@@ -12,7 +12,7 @@ import { startWhenReady } from '../platform/webApp';
 import type { AddressMap } from './navigation/address';
 import { AppNavigator, type StackScreens } from './navigation/AppNavigator';
 import type { TabScreen } from './navigation/BottomTab';
-import { openingAddress, startUp } from './startUp';
+import { openingAddress, startUp, withinWait } from './startUp';
 import { createStore, loginsuccess } from './store';
 
 // Created once when the root module loads, before anything is shown.
@@ -46,10 +46,11 @@ interface Props {
    */
   resumeAddress?: () => Promise<string | undefined>;
   /**
-   * Asks for what the first screen shows, as soon as requests may leave: the replies are on their
-   * way while the navigators draw.
+   * Asks for what the tabs show first, as soon as requests may leave; settles once the replies are
+   * in. Opened on the tabs, the navigators draw when they are, or a little later at the most
+   * (withinWait).
    */
-  firstRequests?: () => void;
+  firstRequests?: () => Promise<void>;
 }
 
 export function Root({ tabs, screens, addressFields, resumeAddress, firstRequests }: Props) {
@@ -65,8 +66,12 @@ export function Root({ tabs, screens, addressFields, resumeAddress, firstRequest
       .then(() => {
         // Reports kept by an earlier run go now that requests may leave.
         startOutbox();
-        firstRequests?.();
-        return openingAddress(startAddress, resumeAddress);
+        const replies = firstRequests?.();
+        return openingAddress(startAddress, resumeAddress).then(async (address) => {
+          // Only the tabs shown first wait: a screen opened above them shows without their rows.
+          if (address === undefined && replies) await withinWait(replies);
+          return address;
+        });
       })
       .then((address) => {
         if (shown) setOpening({ startAddress: address });

@@ -133,15 +133,15 @@ describe('the first practice sets asked at start', () => {
     await storage.save({ key: 'typeCouName', data: { name: '专转本', id: 5 } });
   });
 
-  it('page 1 takes their reply for its first load: first show asks for no practice sets, the next signal does', async () => {
-    askFirstPracticeSets();
-    await settle();
+  it('page 1 starts with their reply when it is in: first show asks for no practice sets, the next signal does', async () => {
+    await act(() => askFirstPracticeSets());
     expect(callsTo('api/question/question_list')).toEqual([expect.objectContaining({ province_id: 11, pclass_id: 5, page: 1 })]);
     fetchRequest.mockClear();
 
     const store = renderTab();
-    await settle();
+    // Drawn with the tab, before any reply of its own.
     expect(screen.getByText('已练习3/12')).toBeTruthy();
+    await settle();
     expect(callsTo('api/question/question_list')).toHaveLength(0);
 
     await act(async () => {
@@ -158,22 +158,23 @@ describe('the first practice sets asked at start', () => {
       ...Object.fromEntries(Object.entries(replies).map(([path, rows]) => [path, ok(rows)])),
       'api/question/question_list': () => new Promise((resolve) => held.push(() => resolve(ok(replies['api/question/question_list'])))),
     });
-    askFirstPracticeSets();
+    const asked = askFirstPracticeSets();
     await settle();
     renderTab();
     await settle();
     expect(callsTo('api/question/question_list')).toHaveLength(1);
+    // The page is drawn (its heading beside the strip's label), without rows.
+    expect(screen.getAllByText('智能题库')).toHaveLength(2);
     expect(screen.queryByText('已练习3/12')).toBeNull();
 
     await act(async () => held.splice(0).forEach((release) => release()));
-    await settle();
+    await act(() => asked);
     expect(screen.getByText('已练习3/12')).toBeTruthy();
     expect(callsTo('api/question/question_list')).toHaveLength(1);
   });
 
   it('asked with another login than the one in force, the reply is left and page 1 asks for its own', async () => {
-    askFirstPracticeSets();
-    await settle();
+    await act(() => askFirstPracticeSets());
     userInfo.token = 'tok';
     userInfo.user_id = 7;
     renderTab();

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../shell/chrome/palette';
@@ -10,15 +11,17 @@ import { useRequireLogin } from '../../shell/loginHooks';
 import { practicedText, recordId, ringFill, ringPercentText, type PracticeSet } from './homeLists';
 import { PageHeading, pageStyles } from './PageParts';
 import { ProgressRing } from './ProgressRing';
-import { practiceSetPage } from './firstPracticeSets';
+import { practiceSetPage, takeAnsweredStart } from './firstPracticeSets';
 import { usePageNavigation, useReloadAfterStart, useSelectionList, type TabInputs } from './useHomeList';
 
 export const PRACTICE_SETS_TITLE = '智能题库';
 
 /** Page 1's list: the practice sets of the selection. */
 export function usePracticeSetList(inputs: TabInputs, started: boolean): ListController<PracticeSet> {
-  const { controller, reload } = useSelectionList<PracticeSet>(practiceSetPage);
-  useReloadAfterStart(inputs, () => void reload(), started);
+  // The first page asked at start, when its reply is in: the page draws its rows at once.
+  const [first] = useState(takeAnsweredStart);
+  const { controller, reload } = useSelectionList<PracticeSet>(practiceSetPage, first);
+  useReloadAfterStart(inputs, () => void reload(), started, first === null);
   return controller;
 }
 

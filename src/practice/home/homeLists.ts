@@ -1,6 +1,6 @@
 // What the Practice tab's four question-bank lists share: the records they show, the stored
 // selection they ask for, and the texts of their items.
-import { config, countOf, Network, readSelection, recordOf, textOf, ToastUtil, type Id } from '../../core';
+import { config, countOf, Network, readSelection, recordOf, textOf, ToastUtil, type Id, type Selection as StoredSelection } from '../../core';
 import { practiceApi } from '../api';
 
 
@@ -46,12 +46,14 @@ export const SELECTION_FAULT = '省份和课程类别数据异常，请重新选
  */
 export async function loadSelection(): Promise<Selection | null> {
   const chosen = await readSelection();
-  if (chosen) {
-    const { province, proClass } = chosen;
-    return { province: province.name, provinceID: province.id, proClass: proClass.name, proClassID: proClass.id };
-  }
+  if (chosen) return selectionOf(chosen);
   console.debug(SELECTION_FAULT);
   return null;
+}
+
+/** A list's copy of a stored selection. */
+export function selectionOf({ province, proClass }: StoredSelection): Selection {
+  return { province: province.name, provinceID: province.id, proClass: proClass.name, proClassID: proClass.id };
 }
 
 /**

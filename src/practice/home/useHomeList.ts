@@ -32,16 +32,17 @@ export function useReloadOn(inputs: TabInputs, reload: () => void, atCreation: b
 }
 
 /**
- * Page 1's loads: one at creation, which the request asked at start answers, and one on every new
- * value of `inputs` once the tab has `started`. The tab's own start signals (the stored selection
- * and the login it reads again) ask for the login and selection the first load asked for.
+ * Page 1's loads: one at creation `atCreation` (unless the list was made with the reply asked at
+ * start), which the request asked at start answers, and one on every new value of `inputs` once
+ * the tab has `started`. The tab's own start signals (the stored selection and the login it reads
+ * again) ask for the login and selection the first load asked for.
  */
-export function useReloadAfterStart(inputs: TabInputs, reload: () => void, started: boolean): void {
+export function useReloadAfterStart(inputs: TabInputs, reload: () => void, started: boolean, atCreation: boolean): void {
   const startedBefore = useRef<boolean | null>(null);
   const onInputs = useEffectEvent(() => {
     const was = startedBefore.current;
     startedBefore.current = started;
-    if (was === null || (was && started)) reload();
+    if (was === null ? atCreation : was && started) reload();
   });
   useEffect(() => onInputs(), [inputs, started]);
 }
@@ -49,19 +50,27 @@ export function useReloadAfterStart(inputs: TabInputs, reload: () => void, start
 /** What a list request of this selection asks for, with the login it goes out with. */
 export const selectionKey = (selection: ListSelection) => `${loginKey()}|${String(selection.provinceID)}|${String(selection.proClassID)}`;
 
+/** A first load done before the list was made: the selection it asked for and its reply. */
+export interface FirstLoad<T> {
+  selection: Selection;
+  reply: ListReply<T>;
+}
+
 /**
  * A paged list of the stored province and category. Each reload reads the selection first; an
  * incomplete one asks for nothing.
  */
 export function useSelectionList<T>(
   request: (selection: ListSelection, page: number) => Promise<ListReply<T>>,
+  first: FirstLoad<T> | null = null,
 ): { controller: ListController<T>; reload: () => Promise<void> } {
   // Held in a ref: the request built right after reading the selection must already see it.
-  const selection = useRef<Selection | null>(null);
+  const selection = useRef<Selection | null>(first?.selection ?? null);
   const controller = useListController<T>({
     paged: true,
     request: (page) =>
       request({ provinceID: selection.current?.provinceID ?? '', proClassID: selection.current?.proClassID ?? '' }, page),
+    firstReply: first?.reply,
   });
   const refreshOnce = useRefreshOnce(controller);
   const reload = useCallback(async () => {

@@ -100,6 +100,13 @@ export class ListController<T> {
     return this._getListData();
   };
 
+  /** A refresh whose reply is already in hand (asked before the list was made). */
+  refreshWith(reply: ListReply<T>) {
+    this.requests += 1;
+    if (this.options.paged) this.set({ page: 1, loadComplete: false });
+    this.apply(reply);
+  }
+
   _onLoadMore = () => {
     if (!this.options.paged) return;
     if (this.state.refreshing || this.state.data.length === 0) return;

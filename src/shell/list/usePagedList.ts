@@ -9,6 +9,8 @@ export interface ListRequest<T> {
   paged: boolean;
   clearOnFailedCode?: boolean;
   latestOnly?: boolean;
+  /** The reply to the list's first refresh when it is in before the list is made: the list starts with its rows. */
+  firstReply?: ListReply<T>;
 }
 
 export interface ListHandle<T> extends ListState<T> {
@@ -39,7 +41,11 @@ export function usePagedList<T>(request: ListRequest<T>): ListHandle<T> {
  * component draws (through useListState): the host does not draw again when the list changes.
  */
 export function useListController<T>(request: ListRequest<T>): ListController<T> {
-  const [controller] = useState(() => new ListController<T>(optionsFor(request)));
+  const [controller] = useState(() => {
+    const made = new ListController<T>(optionsFor(request));
+    if (request.firstReply) made.refreshWith(request.firstReply);
+    return made;
+  });
   // Runs before the host's own effects (declared after this hook), so a refresh they start
   // already asks with this draw's inputs.
   useEffect(() => {

@@ -158,6 +158,30 @@ describe('a paged list', () => {
   });
 });
 
+describe('a reply in hand when the list is made', () => {
+  it.each([
+    ['a full first page', { code: 1, data: records(10) }],
+    ['a short first page', { code: 1, data: records(3) }],
+    ['a failed code', { code: 0, data: null }],
+  ])('%s leaves the list as a refresh answered by it does, without a request; the next page follows it', async (_case, reply) => {
+    const refreshed = harness();
+    void refreshed.controller._onRefresh();
+    await refreshed.answer(reply);
+    const { controller, pending, answer } = harness();
+    controller.refreshWith(reply);
+    expect(pending).toHaveLength(0);
+    expect(controller.state).toEqual(refreshed.controller.state);
+
+    controller.loadMoreToFill();
+    jest.advanceTimersByTime(333);
+    expect(pending.map((p) => p.page)).toEqual(reply.data?.length === 10 ? [2] : []);
+    if (pending.length > 0) {
+      await answer({ code: 1, data: records(2, 11) });
+      expect(controller.state.data).toHaveLength(12);
+    }
+  });
+});
+
 describe('a list whose rows do not fill the window', () => {
   it.each([
     ['rows far past the window', 1000, 700, true],
