@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
+import { afterNextPaint } from '../../shell/afterPaint';
 import type { ListController, ListReply } from '../../shell/list/listController';
 import { useListController } from '../../shell/list/usePagedList';
 import { loginKey, useRefreshOnce } from '../../shell/list/useRefreshOnce';
@@ -18,17 +19,32 @@ export function usePageNavigation() {
   return useNavigation();
 }
 
-/** Runs `reload` on every new value of `inputs`; at creation only when `atCreation` says so. */
+/**
+ * Runs `reload` on every new value of `inputs`; at creation only when `atCreation` says so, and
+ * then once the first frame is drawn (these pages are hidden at first; the page shown first
+ * draws its rows before they ask), unless new inputs have reloaded it before.
+ */
 export function useReloadOn(inputs: TabInputs, reload: () => void, atCreation: boolean): void {
   const created = useRef(false);
+  const firstLoad = useRef<(() => void) | null>(null);
+  const reloadNow = useEffectEvent(() => reload());
   const onInputs = useEffectEvent(() => {
     if (!created.current) {
       created.current = true;
-      if (!atCreation) return;
+      if (atCreation) {
+        firstLoad.current = afterNextPaint(() => {
+          firstLoad.current = null;
+          reloadNow();
+        });
+      }
+      return;
     }
+    firstLoad.current?.();
+    firstLoad.current = null;
     reload();
   });
   useEffect(() => onInputs(), [inputs]);
+  useEffect(() => () => firstLoad.current?.(), []);
 }
 
 /**
