@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { acceptConsent, button, launchBrowser, logInOverApi, openApp, openOwnedCatalogue, startServer, toast, useDemoServer, type DemoServer } from './harness.ts';
 
@@ -120,9 +120,21 @@ describe('a new export', () => {
     await waitForWorker(page, 'waiting');
     assert.equal(await exportMark(page), null);
 
-    // The next start brings it in before the app draws.
+    // The next start brings it in before the app draws: held until then, the old export's page
+    // asks the server for nothing (a request would keep its worker, and the new export, waiting).
+    let pagesShown = 0;
+    const askedByHeldPage: string[] = [];
+    const noteRequest = (request: Request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) pagesShown += 1;
+      const path = new URL(request.url()).pathname;
+      if (pagesShown === 1 && path.startsWith('/api/')) askedByHeldPage.push(path);
+    };
+    context.on('request', noteRequest);
     await page.reload();
     await page.waitForFunction(() => document.querySelector('meta[name="export-mark"]') !== null, undefined, { timeout: 30_000 });
+    context.off('request', noteRequest);
+    assert.equal(pagesShown, 2, 'the old export showed once, then the new one');
+    assert.deepEqual(askedByHeldPage, []);
     await page.getByRole('tab', { name: '练习' }).waitFor();
     assert.equal(await exportMark(page), '2');
     await context.close();
