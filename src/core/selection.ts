@@ -84,24 +84,22 @@ async function loadChosen(part: SelectionPart): Promise<Chosen | null> {
   }
 }
 
+/** The stored province and then the stored category, each read by `read`; null when either is missing. */
+async function selectionBy(read: (part: SelectionPart) => Promise<Chosen | null>): Promise<Selection | null> {
+  const province = await read('province');
+  if (!province) return null;
+  const proClass = await read('proClass');
+  return proClass ? { province, proClass } : null;
+}
+
 /**
  * The stored province and category as they are, taking neither into use (a request asked before
  * the screens read them); null when either is missing.
  */
-export async function storedSelection(): Promise<Selection | null> {
-  const province = await loadChosen('province');
-  if (!province) return null;
-  const proClass = await loadChosen('proClass');
-  return proClass ? { province, proClass } : null;
-}
+export const storedSelection = (): Promise<Selection | null> => selectionBy(loadChosen);
 
 /** The stored province and then the stored category, or null when either is missing. */
-export async function readSelection(): Promise<Selection | null> {
-  const province = await readChosen('province');
-  if (!province) return null;
-  const proClass = await readChosen('proClass');
-  return proClass ? { province, proClass } : null;
-}
+export const readSelection = (): Promise<Selection | null> => selectionBy(readChosen);
 
 /**
  * A new province: in use and stored at once, then its first category when `firstCategory` finds
