@@ -1,21 +1,22 @@
 // Times the web app's start in Chromium with the CPU slowed down (4× by default): from the
 // navigation to the frame that draws the first row of the Practice tab's first list, against a
-// bare Expo app of the same navigators and one list of rows (scripts/benchStart/bareApp.mjs).
-// Each run is a fresh browser context with the HTTP cache off, so every run loads all the
-// JavaScript; the runs of the two apps alternate. Also sums the gzip size of the JavaScript
-// loaded up to that frame.
+// bare Expo app of the same navigators (the stack, the bottom tabs and the Practice tab's pager)
+// and one list of rows, and against the same bare app without the pager, the comparison made
+// before (scripts/benchStart/bareApp.mjs). Each run is a fresh browser context with the HTTP cache
+// off, so every run loads all the JavaScript; the apps take turns. Also sums the gzip size of the
+// JavaScript loaded up to that frame.
 //
 //   node scripts/bench-start.mjs [--runs 7] [--warm-up 1] [--cpu 4] [--network slow]
 //
 // --network slow times, instead, a first and a second visit on a slow network (benchStart/slowNetwork.mjs).
 //
-// The app is exported into WEB_DIR (dist-bench unless set), the bare app into .bench/.
+// The app is exported into WEB_DIR (dist-bench unless set), the bare apps into .bench/.
 import { gzipSync } from 'node:zlib';
 import { parseArgs } from 'node:util';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { bareDistDir, ensureBareBuild, FIRST_PAGE_FIELDS } from './benchStart/bareApp.mjs';
+import { BARE_APPS, ensureBareBuild, FIRST_PAGE_FIELDS } from './benchStart/bareApp.mjs';
 import { benchSlowNetwork } from './benchStart/slowNetwork.mjs';
 import { findChromium } from './findChromium.mjs';
 
@@ -189,11 +190,13 @@ async function main() {
   // The export folder is read from WEB_DIR when the module loads.
   const { ensureWebBuild } = await import('./webBuild.mjs');
   ensureWebBuild();
-  ensureBareBuild();
+  const bareNames = Object.keys(BARE_APPS);
+  const bareDirs = bareNames.map((name) => ensureBareBuild(name));
 
   const { startServer, launchBrowser } = await tsImport('../e2e/harness.ts', import.meta.url);
   const appServer = await startServer();
-  const bareServer = await startServer({ WEB_DIR: bareDistDir });
+  const bareServers = [];
+  for (const dir of bareDirs) bareServers.push(await startServer({ WEB_DIR: dir }));
   const browser = await launchBrowser();
   try {
     const rowName = await firstRowName(appServer);
@@ -202,27 +205,26 @@ async function main() {
     if (CPU_RATE > 1 && factor < CPU_RATE / 2) {
       throw new Error(`The CPU throttling did not hold: scripts ran only ${factor.toFixed(1)}× slower.`);
     }
+    const targets = { app: appServer.url, ...Object.fromEntries(bareNames.map((name, index) => [name, bareServers[index].url])) };
     if (options.network === 'slow') {
-      const targets = { app: appServer.url, bare: bareServer.url };
       await benchSlowNetwork(browser, targets, { rowName, installProbe, cpuRate: CPU_RATE, runs: RUNS, warmUp: WARM_UP });
       return;
     }
     console.log(`Chromium ${browser.version()}, CPU slowed ${CPU_RATE}× (measured ${factor.toFixed(1)}×), ${RUNS} runs each after ${WARM_UP} warm-up`);
     console.log(`Measure: navigation → the frame that draws "${rowName}"`);
 
-    const targets = { app: appServer.url, bare: bareServer.url };
-    const results = { app: [], bare: [] };
+    const names = Object.keys(targets);
+    const results = Object.fromEntries(names.map((name) => [name, []]));
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-      // Alternate which app goes first, so neither always follows the other.
-      const order = run % 2 ? ['bare', 'app'] : ['app', 'bare'];
+      // Turn the order each run, so that no app always follows the same one.
+      const order = names.map((_, index) => names[(index + run) % names.length]);
       for (const name of order) {
         const result = await startOnce(browser, targets[name], rowName);
         if (run >= WARM_UP) results[name].push(result);
       }
       if (run >= WARM_UP) {
-        const [app, bare] = [results.app.at(-1), results.bare.at(-1)];
         const line = (result) => `${formatMs(result.ms)} (JS in ${formatMs(result.scriptsIn)}, list asked ${formatMs(result.listAsked)})`;
-        console.log(`  run ${run - WARM_UP + 1}: app ${line(app)}; bare ${line(bare)}`);
+        console.log(`  run ${run - WARM_UP + 1}: ${names.map((name) => `${name} ${line(results[name].at(-1))}`).join('; ')}`);
       }
     }
 
@@ -234,19 +236,21 @@ async function main() {
       files: median(results[name].map((result) => result.files)),
     });
     const app = figure('app');
-    const bare = figure('bare');
-    console.log('');
-    printTable([
-      ['', 'app', 'bare', 'app/bare'],
-      ['first rows drawn (median)', formatMs(app.ms), formatMs(bare.ms), formatRatio(app.ms / bare.ms)],
-      ['  run by run: app/bare (median)', '', '', formatRatio(median(results.app.map((result, run) => result.ms / results.bare[run].ms)))],
-      ['  fastest – slowest', `${formatMs(app.low)} – ${formatMs(app.high)}`, `${formatMs(bare.low)} – ${formatMs(bare.high)}`, ''],
-      ['JavaScript at start (gzip)', formatKb(app.gzip), formatKb(bare.gzip), formatRatio(app.gzip / bare.gzip)],
-      ['  files', String(app.files), String(bare.files), ''],
-    ]);
+    for (const name of bareNames) {
+      const bare = figure(name);
+      console.log('');
+      printTable([
+        ['', 'app', name, `app/${name}`],
+        ['first rows drawn (median)', formatMs(app.ms), formatMs(bare.ms), formatRatio(app.ms / bare.ms)],
+        ['  run by run (median)', '', '', formatRatio(median(results.app.map((result, run) => result.ms / results[name][run].ms)))],
+        ['  fastest – slowest', `${formatMs(app.low)} – ${formatMs(app.high)}`, `${formatMs(bare.low)} – ${formatMs(bare.high)}`, ''],
+        ['JavaScript at start (gzip)', formatKb(app.gzip), formatKb(bare.gzip), formatRatio(app.gzip / bare.gzip)],
+        ['  files', String(app.files), String(bare.files), ''],
+      ]);
+    }
   } finally {
     await browser.close();
-    await bareServer.stop();
+    for (const server of bareServers) await server.stop();
     await appServer.stop();
   }
 }

@@ -1,7 +1,7 @@
 // The start on a slow network (bench-start.mjs --network slow): each page's network slowed to a
 // 400 ms round trip and 50 KB/s each way (Chromium's own emulation), the CPU as the benchmark slows
 // it. A first visit in a fresh browser context (nothing kept), then a second visit in the same
-// context, once its service worker has kept the files: what a returning user waits for. Both apps
+// context, once its service worker has kept the files: what a returning user waits for. The apps
 // are exported and served alike, compressed files and cache headers, each with its own service worker.
 
 export const SLOW_NETWORK = {
@@ -68,33 +68,40 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Runs the visits of both apps, alternating which goes first, and prints their medians side by side. */
+/**
+ * Runs the visits of each app of `targets` (the app first, then the bare apps it is set beside),
+ * turning their order each run, and prints the medians and the ratios to the app.
+ */
 export async function benchSlowNetwork(browser, targets, { rowName, installProbe, cpuRate, runs, warmUp }) {
   console.log(
     `Slow network: ${SLOW_NETWORK.latency} ms round trip, ${SLOW_NETWORK.downloadThroughput / 1024} KB/s; CPU slowed ${cpuRate}×; ` +
       `${runs} runs each after ${warmUp} warm-up`,
   );
   console.log(`Measure: navigation → the frame that draws "${rowName}"; first visit with nothing kept, second visit after it`);
-  const results = { app: [], bare: [] };
+  const names = Object.keys(targets);
+  const results = Object.fromEntries(names.map((name) => [name, []]));
   for (let run = 0; run < warmUp + runs; run += 1) {
-    const order = run % 2 ? ['bare', 'app'] : ['app', 'bare'];
+    const order = names.map((_, index) => names[(index + run) % names.length]);
     for (const name of order) {
       const result = await twoVisits(browser, targets[name], { rowName, installProbe, cpuRate });
       if (run >= warmUp) results[name].push(result);
     }
     if (run >= warmUp) {
-      const [app, bare] = [results.app.at(-1), results.bare.at(-1)];
       const ms = (value) => `${Math.round(value)} ms`;
       const line = (result) =>
         result.steps.map((step) => `${ms(step.ms)} (JS in ${ms(step.scriptsIn)}, list asked ${ms(step.listAsked)})`).join(' / ');
-      console.log(`  run ${run - warmUp + 1}, first / second visit: app ${line(app)}; bare ${line(bare)}`);
+      console.log(`  run ${run - warmUp + 1}, first / second visit: ${names.map((name) => `${name} ${line(results[name].at(-1))}`).join('; ')}`);
     }
   }
-  const rows = [['', 'app', 'bare', 'app/bare']];
+  const [app, ...bares] = names;
+  const rows = [['', ...names, ...bares.map((name) => `${app}/${name}`)]];
   for (const visitName of ['first', 'second']) {
-    const app = median(results.app.map((result) => result[visitName]));
-    const bare = median(results.bare.map((result) => result[visitName]));
-    rows.push([`${visitName} visit: first rows drawn (median)`, `${Math.round(app)} ms`, `${Math.round(bare)} ms`, `${(app / bare).toFixed(2)}×`]);
+    const medians = names.map((name) => median(results[name].map((result) => result[visitName])));
+    rows.push([
+      `${visitName} visit: first rows drawn (median)`,
+      ...medians.map((value) => `${Math.round(value)} ms`),
+      ...medians.slice(1).map((value) => `${(medians[0] / value).toFixed(2)}×`),
+    ]);
   }
   console.log('');
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
