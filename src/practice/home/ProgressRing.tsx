@@ -22,12 +22,13 @@ const looks = new Map<string, ReturnType<typeof makeRingStyles>>();
 
 function makeRingStyles(size: number, thickness: number, color: string, trackColor: string) {
   const circle = { width: size, height: size, borderRadius: size / 2, borderWidth: thickness };
+  // The box is the track: its border is the ring's grey, and the label sits in its middle. The
+  // halves are placed from the box's inner edge, so they stand a border's width further out.
   return StyleSheet.create({
-    box: { width: size, height: size },
-    track: { ...circle, borderColor: trackColor },
-    half: { width: size / 2, height: size, overflow: 'hidden', position: 'absolute', top: 0 },
-    rightHalf: { left: size / 2 },
-    leftHalf: { left: 0 },
+    box: { ...circle, borderColor: trackColor, alignItems: 'center', justifyContent: 'center' },
+    half: { width: size / 2, height: size, overflow: 'hidden', position: 'absolute', top: -thickness },
+    rightHalf: { left: size / 2 - thickness },
+    leftHalf: { left: -thickness },
     arc: { ...circle, borderColor: 'transparent', borderTopColor: color, borderRightColor: color },
     rightArc: { marginLeft: -size / 2 },
   });
@@ -44,15 +45,15 @@ function ringStyles(size: number, thickness: number, color: string, trackColor: 
 }
 
 /**
- * A ring drawn without a vector library: each half of the ring is a clipped circle whose top and
- * right borders are coloured, turned so that just the filled arc shows in its half. A half with no
- * arc in it is not drawn (a list draws many rings, most of them empty or less than half full).
+ * A ring drawn without a vector library: the track is the box's own border, and each half of the
+ * ring is a clipped circle whose top and right borders are coloured, turned so that just the
+ * filled arc shows in its half. A half with no arc in it is not drawn (a list draws many rings,
+ * most of them empty or less than half full), so an empty ring is one view and its label.
  */
 export function ProgressRing({ fill, label, size = 56, thickness = 4, color = palette.red, trackColor = palette.divider }: Props) {
   const ring = ringStyles(size, thickness, color, trackColor);
   return (
     <View style={ring.box}>
-      <View style={ring.track} />
       {fill > 0 && (
         <View style={[ring.half, ring.rightHalf]}>
           <View style={[ring.arc, ring.rightArc, { transform: [{ rotate: turn(Math.min(fill, 0.5)) }] }]} />
@@ -63,14 +64,11 @@ export function ProgressRing({ fill, label, size = 56, thickness = 4, color = pa
           <View style={[ring.arc, { transform: [{ rotate: turn(fill) }] }]} />
         </View>
       )}
-      <View style={styles.centre}>
-        <Text style={styles.label}>{label}</Text>
-      </View>
+      <Text style={styles.label}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, color: palette.text },
 });
