@@ -4,9 +4,10 @@
 // pager's first page, one FlatList of the practice sets the demo server lists for the first-start
 // selection. "bare without the pager": the same with the FlatList straight in the first tab, the
 // comparison the benchmark made before it carried the pager. Their sources are written into
-// .bench/<name> and exported for the web into .bench/<name>-dist, with the packages of the app's
-// own node_modules, and finished as the app's export is (compressed files, a service worker that
-// it registers as the app does), so that all are served alike.
+// .bench/bare and .bench/bare-plain and exported for the web into .bench/bare-dist and
+// .bench/bare-plain-dist, with the packages of the app's own node_modules, and finished as the
+// app's export is (compressed files, a service worker that it registers as the app does), so
+// that all are served alike.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -198,7 +199,7 @@ export function ensureBareBuild(name) {
   mkdirSync(sourceDir, { recursive: true });
   for (const [file, text] of Object.entries(sources)) writeFileSync(join(sourceDir, file), text);
   console.log(`Exporting the comparison app "${name}" to ${relative(root, distDir)}/ …`);
-  // The CLI of the app's own expo package: npx would look for one beside .bench/<name>/package.json.
+  // The CLI of the app's own expo package: npx would look for one beside the bare app's package.json.
   const cli = join(dirname(createRequire(join(root, 'package.json')).resolve('expo/package.json')), 'bin', 'cli');
   const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     cwd: sourceDir,
