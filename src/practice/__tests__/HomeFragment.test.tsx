@@ -9,6 +9,7 @@ import { config, Network, storage, userInfo } from '../../core';
 import { createStore, loginsuccess, updataCash } from '../../shell/store';
 import { answerByPath, callsTo, ok } from '../../testing/replies';
 import { selectInUse } from '../../testing/selection';
+import { firstFrame } from '../../testing/frames';
 import { settle } from '../../testing/settle';
 import { toasts } from '../../testing/toastCapture';
 import { askFirstPracticeSets } from '../home/firstPracticeSets';
@@ -45,6 +46,14 @@ function renderTab(store = createStore()) {
   return store;
 }
 
+/** The tab drawn, with what its first show reads and asks for, and its first frame. */
+async function showTab(store = createStore()) {
+  renderTab(store);
+  await settle();
+  await firstFrame();
+  return store;
+}
+
 type Call = [path: string, params: Record<string, unknown>];
 /** The list requests since the last reset. */
 const listCalls = (): Call[] =>
@@ -77,6 +86,13 @@ describe('first show', () => {
     store.subscribe(() => signals.add(store.getState().CashReducer));
     renderTab(store);
     await settle();
+    // The stored records are signalled before the first frame; the hidden pages ask after it,
+    // once, for the selection read.
+    expect(screen.getByRole('button', { name: '江苏省' })).toBeTruthy();
+    expect(listCalls().map(([path]) => path)).toEqual(['api/question/question_list']);
+    await firstFrame();
+    expect(callsTo('api/question/exam_list')).toHaveLength(2);
+    expect(callsTo('api/question/error_question_list')).toHaveLength(1);
 
     expect(screen.getByRole('button', { name: '江苏省' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '专转本' })).toBeTruthy();
@@ -107,8 +123,7 @@ describe('a burst of signals', () => {
     fetchRequest.mockImplementation(
       (path: string) => new Promise((resolve) => held.push(() => resolve(ok(replies[path] ?? { image_url: 'uploads/banner.png' })))),
     );
-    const store = renderTab();
-    await settle();
+    const store = await showTab();
     await act(async () => {
       store.dispatch(updataCash({ date: 'again' }));
     });
@@ -160,8 +175,7 @@ describe('the first practice sets asked at start', () => {
     });
     const asked = askFirstPracticeSets();
     await settle();
-    renderTab();
-    await settle();
+    await showTab();
     expect(callsTo('api/question/question_list')).toHaveLength(1);
     // The page is drawn (its heading beside the strip's label), without rows.
     expect(screen.getAllByText('智能题库')).toHaveLength(2);
@@ -177,8 +191,7 @@ describe('the first practice sets asked at start', () => {
     await act(() => askFirstPracticeSets());
     userInfo.token = 'tok';
     userInfo.user_id = 7;
-    renderTab();
-    await settle();
+    await showTab();
     expect(callsTo('api/question/question_list')).toHaveLength(2);
     expect(screen.getByText('已练习3/12')).toBeTruthy();
   });
@@ -189,8 +202,7 @@ describe('the lists reload', () => {
     ['a new selection', updataCash({ date: 'now' })],
     ['a login', loginsuccess({ token: 'tok', user_id: 7 })],
   ])('on %s: all four pages ask again, past papers with type 3 and mock exams without', async (_case, action) => {
-    const store = renderTab();
-    await settle();
+    const store = await showTab();
     fetchRequest.mockClear();
 
     await act(async () => {
@@ -207,8 +219,7 @@ describe('the lists reload', () => {
   });
 
   it('not on a change of the download list: only the login that follows it reloads the pages', async () => {
-    const store = renderTab();
-    await settle();
+    const store = await showTab();
     fetchRequest.mockClear();
 
     await act(async () => {
@@ -224,8 +235,7 @@ describe('the lists reload', () => {
   });
 
   it('on returning to the tab: the province chosen meanwhile shows, its banner is asked for and every list reloads for it', async () => {
-    renderTab();
-    await settle();
+    await showTab();
     fireEvent.press(screen.getByRole('button', { name: '山东省' }));
     await screen.findByText(/opened Province/);
     await selectInUse({ name: '河南省', id: 17 }, { name: '自学考试', id: 2 });
@@ -249,8 +259,7 @@ describe('the lists reload', () => {
   it('an incomplete selection asks for nothing on pages 1 to 3', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await storage.save({ key: 'typeProvince', data: { name: '江苏省', id: '' } });
-    renderTab();
-    await settle();
+    await showTab();
     expect(new Set(listCalls().map(([path]) => path))).toEqual(new Set(['api/question/error_question_list']));
     jest.restoreAllMocks();
   });
@@ -268,8 +277,7 @@ describe('opening an item', () => {
     ['a mock exam', '模拟大考', '2025年模拟卷（一）'],
     ['"前往考试" of a past paper', '历年真题', '前往考试'],
   ])('a guest tapping %s is asked to log in', async (_case, page, label) => {
-    renderTab();
-    await settle();
+    await showTab();
     await showPage(page);
     fireEvent.press(screen.queryByLabelText(label) ?? screen.getByText(label));
     expect(toasts).toEqual(['请先登录！']);
@@ -283,8 +291,7 @@ describe('opening an item', () => {
   ])('logged in, %s', async (_case, page, label, route, params) => {
     userInfo.token = 'tok';
     userInfo.user_id = 7;
-    renderTab();
-    await settle();
+    await showTab();
     await showPage(page);
     fireEvent.press(screen.queryByLabelText(label) ?? screen.getByText(label));
     expect(toasts).toEqual([]);
@@ -292,8 +299,7 @@ describe('opening an item', () => {
   });
 
   it('the error book needs no login check', async () => {
-    renderTab();
-    await settle();
+    await showTab();
     await showPage('错题本');
     fireEvent.press(screen.getByText('前往查看'));
     expect(toasts).toEqual([]);
@@ -309,8 +315,7 @@ describe('the banner', () => {
     const baseUrl = config.baseUrl;
     config.baseUrl = 'http://x/';
     fetchRequest.mockImplementation(async (path: string) => (path === 'api/index/province_image' ? reply : { code: 1, data: [] }));
-    renderTab();
-    await settle();
+    await showTab();
     const banner = screen.getByLabelText('省份横幅');
     expect((banner.props.source as { uri?: string }).uri).toBe(uri);
     expect(toasts).toEqual(expected);

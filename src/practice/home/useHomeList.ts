@@ -22,7 +22,8 @@ export function usePageNavigation() {
 /**
  * Runs `reload` on every new value of `inputs`; at creation only when `atCreation` says so, and
  * then once the first frame is drawn (these pages are hidden at first; the page shown first
- * draws its rows before they ask), unless new inputs have reloaded it before.
+ * draws its rows before they ask). New inputs before then (the tab's start signals, which come
+ * before that frame) leave the load to it: it asks for what is in use when it runs.
  */
 export function useReloadOn(inputs: TabInputs, reload: () => void, atCreation: boolean): void {
   const created = useRef(false);
@@ -39,8 +40,7 @@ export function useReloadOn(inputs: TabInputs, reload: () => void, atCreation: b
       }
       return;
     }
-    firstLoad.current?.();
-    firstLoad.current = null;
+    if (firstLoad.current) return;
     reload();
   });
   useEffect(() => onInputs(), [inputs]);

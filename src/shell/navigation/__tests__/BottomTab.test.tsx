@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { firstFrame } from '../../../testing/frames';
 import { BottomTab, type TabScreen } from '../BottomTab';
 
 const made: string[] = [];
@@ -34,13 +35,6 @@ function renderTabs() {
     </NavigationContainer>,
   );
 }
-
-/** The first frame is drawn: its animation-frame callbacks, then the next task. */
-const firstFrame = () =>
-  act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-    await jest.runOnlyPendingTimersAsync();
-  });
 
 describe('the tabs at start', () => {
   it('the first frame makes the shown tab alone; the others are made right after it, not shown', async () => {
