@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { notifyOnRefusedLogin, restoreLogin, startOutbox } from '../core';
+import { notifyOnRefusedLogin, restoreLogin } from '../core';
 import { os } from '../platform/device';
 import { PlatformOverlays } from '../platform/PlatformOverlays';
 import { preventAutoHideSplash } from '../platform/splash';
@@ -12,7 +12,8 @@ import { startWhenReady } from '../platform/webApp';
 import type { AddressMap } from './navigation/address';
 import { AppNavigator, type StackScreens } from './navigation/AppNavigator';
 import type { TabScreen } from './navigation/BottomTab';
-import { openingAddress, startUp, withinWait } from './startUp';
+import { afterNextPaint } from './afterPaint';
+import { afterFirstScreen, openingAddress, startUp, withinWait } from './startUp';
 import { createStore, loginsuccess } from './store';
 
 // Created once when the root module loads, before anything is shown.
@@ -64,8 +65,6 @@ export function Root({ tabs, screens, addressFields, resumeAddress, firstRequest
     // a newer export to take over; what the user was in the middle of is the logged-in user's.
     void Promise.all([agreed, restoreLoginFirst(), startWhenReady()])
       .then(() => {
-        // Reports kept by an earlier run go now that requests may leave.
-        startOutbox();
         const replies = firstRequests?.();
         return openingAddress(startAddress, resumeAddress).then(async (address) => {
           // Only the tabs shown first wait: a screen opened above them shows without their rows.
@@ -82,6 +81,10 @@ export function Root({ tabs, screens, addressFields, resumeAddress, firstRequest
     // The app opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Once the first screen is drawn: the clean-up of cut-off downloads and the reports kept.
+  useEffect(() => {
+    if (opening) return afterNextPaint(afterFirstScreen);
+  }, [opening]);
   return (
     <Provider store={store}>
       <SafeAreaProvider>

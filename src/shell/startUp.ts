@@ -1,3 +1,4 @@
+import { startOutbox } from '../core';
 import { exitApp } from '../platform/appExit';
 import { dialog } from '../platform/dialog';
 import { keyValue } from '../platform/keyValue';
@@ -74,14 +75,24 @@ export function consentStep(): Promise<void> {
 
 /**
  * Restores the offline downloads into the store. An unreadable "FileList" is kept aside and the
- * list starts from the entries that could be recovered; partial files of cut-off transfers go.
+ * list starts from the entries that could be recovered.
  */
 export async function downloadListStep(dispatch: AppDispatch): Promise<void> {
   try {
-    dispatch({ type: INIT_DOWNLOAD_LIST, value: await fileList.restore() });
+    dispatch({ type: INIT_DOWNLOAD_LIST, value: await fileList.read() });
   } catch {
     // The store cannot be read: the store keeps its empty list.
   }
+}
+
+/**
+ * What waits until the first screen is drawn, once the user has agreed: the partial files of
+ * transfers that a restart cut off go, and the reports kept by an earlier run are sent. Neither
+ * is needed for the first screen, and neither then holds up its first request and reply.
+ */
+export function afterFirstScreen(): void {
+  void fileList.removeStrays();
+  startOutbox();
 }
 
 /**

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { consentStep, downloadListStep, startUp, CONSENT_NEEDED_TEXT, CONSENT_NEEDED_TITLE, CONSENT_TITLE } from '../startUp';
+import { afterFirstScreen, consentStep, downloadListStep, startUp, CONSENT_NEEDED_TEXT, CONSENT_NEEDED_TITLE, CONSENT_TITLE } from '../startUp';
 import { createStore } from '../store';
 
 const mockMemory = new Map<string, string>();
@@ -110,10 +110,12 @@ describe('the download-list step', () => {
     expect(mockMemory.get('FileList.unreadable')).toBe(text);
   });
 
-  it('removes the files in the download folder that no entry names', async () => {
+  it('leaves the download folder alone: its clean-up waits for the first screen, which removes the files no entry names', async () => {
     mockMemory.set('FileList', JSON.stringify([mockStoredLesson]));
     await downloadListStep(createStore().dispatch);
-    expect(mockCalls).toContain('removeStrays:17000000000001.mp4');
+    expect(mockCalls.filter((call) => call.startsWith('removeStrays'))).toEqual([]);
+    afterFirstScreen();
+    await waitFor(() => expect(mockCalls).toContain('removeStrays:17000000000001.mp4'));
   });
 });
 
@@ -138,11 +140,11 @@ describe('start-up', () => {
     await waitFor(() => expect(mockAlerts).toHaveLength(1));
     await waitFor(() => expect(store.getState().DownloadList).toHaveLength(1));
     expect(started).toBe(false);
-    expect(mockCalls).toEqual(['lockPortrait', 'removeStrays:17000000000001.mp4']);
+    expect(mockCalls).toEqual(['lockPortrait']);
 
     mockAlerts[0].buttons[1].onPress!();
     await waitFor(() => expect(started).toBe(true));
-    expect(mockCalls.slice(2)).toEqual(['hideSplash', 'registerApp:wx-test', 'iapObserver']);
+    expect(mockCalls.slice(1)).toEqual(['hideSplash', 'registerApp:wx-test', 'iapObserver']);
   });
 
   it('"拒绝" starts nothing', async () => {

@@ -128,18 +128,17 @@ export function createFileList(store: KeyValueStore) {
     release: (fileName: string): void => void claimed.delete(fileName),
 
     /**
-     * Start-up: the stored list, after removing the files in the download folder that no entry
-     * names (partial files of transfers that a restart cut off).
+     * After start-up: removes the files in the download folder that no entry names (partial files
+     * of transfers that a restart cut off), but none that a transfer of this run has claimed.
      */
-    restore: (removeStrays: (keep: string[]) => Promise<void> = (keep) => downloader.removeStrays(keep)): Promise<StoredLesson[]> =>
+    removeStrays: (removeStrays: (keep: string[]) => Promise<void> = (keep) => downloader.removeStrays(keep)): Promise<void> =>
       enqueue(async () => {
         const list = await load();
         try {
           await removeStrays([...list.map((entry) => fileNameOfUrl(entry.url)), ...claimed]);
         } catch {
-          // A folder that cannot be read keeps its files; the list is restored all the same.
+          // A folder that cannot be read keeps its files.
         }
-        return list;
       }),
   };
 }

@@ -89,19 +89,20 @@ describe('an unreadable FileList', () => {
   });
 });
 
-describe('restoring at start-up', () => {
+describe('the clean-up after start-up', () => {
   it('removes the files no entry names, keeping those a transfer has claimed', async () => {
     const store = slowStore({ [FILE_LIST_KEY]: JSON.stringify([lesson(1), lesson(2)]) });
     const list = createFileList(store);
     list.claim('17000000000099.mp4');
     const removeStrays = jest.fn(async (_keep: string[]) => undefined);
-    expect(await list.restore(removeStrays)).toEqual([lesson(1), lesson(2)]);
+    await list.removeStrays(removeStrays);
     expect(removeStrays).toHaveBeenCalledWith(['17000000000011.mp4', '17000000000022.mp4', '17000000000099.mp4']);
   });
 
-  it('restores the list even when the download folder cannot be read', async () => {
+  it('a download folder that cannot be read fails nothing', async () => {
     const store = slowStore({ [FILE_LIST_KEY]: JSON.stringify([lesson(1)]) });
     const removeStrays = jest.fn(async () => Promise.reject(new Error('no folder')));
-    expect(await createFileList(store).restore(removeStrays)).toEqual([lesson(1)]);
+    await expect(createFileList(store).removeStrays(removeStrays)).resolves.toBeUndefined();
+    expect(removeStrays).toHaveBeenCalledWith(['17000000000011.mp4']);
   });
 });
