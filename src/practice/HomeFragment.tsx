@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { config, currentSelection, readChosen, restoreLogin, type Id } from '../core';
@@ -9,7 +9,7 @@ import { Text } from '../shell/chrome/Text';
 import { useLoginNotify } from '../shell/loginHooks';
 import type { TabDescriptor } from '../shell/navigation/BottomTab';
 import type { TabScreenProps } from '../shell/navigation/routes';
-import { updataCash, useAppDispatch, useAppSelector } from '../shell/store';
+import { updataCash, useAppDispatch, useSignal } from '../shell/store';
 import { useSelection } from '../shell/useSelection';
 import { ERROR_BOOK_TITLE } from './home/ErrorBookList';
 import { MOCK_EXAMS_TITLE, PAST_PAPERS_TITLE } from './home/ExamList';
@@ -33,9 +33,9 @@ export function HomeFragment({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const notify = useLoginNotify();
   // A login or logout and a new selection reload the lists; the rest of the store (the download
-  // progress among it) does not concern them.
-  const login = useAppSelector((state) => state.LoginReducer);
-  const cash = useAppSelector((state) => state.CashReducer);
+  // progress among it) does not concern them. Signals only: drawn after the frame in hand.
+  const login = useSignal((state) => state.LoginReducer);
+  const cash = useSignal((state) => state.CashReducer);
   const [homeClassList] = useState(HOME_CLASS_LIST);
   // The tab's selection is the one in use (the start values until the stored one is read).
   const selection = useSelection();
@@ -61,7 +61,8 @@ export function HomeFragment({ navigation }: Props) {
         if (chosen) dispatch(cashSignal());
       }),
     );
-    void Promise.allSettled([...reads, restoreLogin(notify)]).then(() => setStarted(true));
+    // After the signals' own drawing (a transition, see above), so that they count as the start's.
+    void Promise.allSettled([...reads, restoreLogin(notify)]).then(() => startTransition(() => setStarted(true)));
     // Its inputs never change: this runs once, for the tab's whole life.
   }, [getBanner, dispatch, notify]);
 

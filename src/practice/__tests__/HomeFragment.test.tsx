@@ -154,8 +154,10 @@ describe('the first practice sets asked at start', () => {
     fetchRequest.mockClear();
 
     const store = renderTab();
-    // Drawn with the tab, before any reply of its own.
+    // Drawn with the tab, before any reply of its own, and so is the stored selection it asked for.
     expect(screen.getByText('已练习3/12')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '江苏省' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '专转本' })).toBeTruthy();
     await settle();
     expect(callsTo('api/question/question_list')).toHaveLength(0);
 

@@ -1,7 +1,7 @@
 // Page 1's first list is asked for as soon as requests may leave, before the navigators draw. The
 // page, created with them, starts with that reply when it is in, or takes it when it comes,
 // instead of asking again.
-import { storedSelection } from '../../core';
+import { readSelection } from '../../core';
 import type { ListReply } from '../../shell/list/listController';
 import { practiceApi, type ListSelection } from '../api';
 import { selectionOf, type PracticeSet } from './homeLists';
@@ -23,7 +23,8 @@ let answered: (FirstLoad<PracticeSet> & { key: string }) | null = null;
  */
 export function askFirstPracticeSets(): Promise<void> {
   answered = null;
-  const start: Promise<Asked | null> = storedSelection().then((stored) => {
+  // The stored selection is taken into use here, so the tab draws it with its first frame.
+  const start: Promise<Asked | null> = readSelection().then((stored) => {
     if (!stored) return null;
     const selection = selectionOf(stored);
     const key = selectionKey(selection);

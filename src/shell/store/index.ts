@@ -48,6 +48,7 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
 export * from './actions';
+export { useSignal } from './useSignal';
 export * from './actionTypes';
 export type { DownloadEntry } from './downloadList';
 export type { SignalState } from './signals';
