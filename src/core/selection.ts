@@ -93,8 +93,8 @@ async function selectionBy(read: (part: SelectionPart) => Promise<Chosen | null>
 }
 
 /**
- * The stored province and category as they are, taking neither into use (a request asked before
- * the screens read them); null when either is missing.
+ * The stored province and category as they are, taking neither into use; null when either is
+ * missing.
  */
 export const storedSelection = (): Promise<Selection | null> => selectionBy(loadChosen);
 
