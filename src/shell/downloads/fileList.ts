@@ -131,11 +131,11 @@ export function createFileList(store: KeyValueStore) {
      * After start-up: removes the files in the download folder that no entry names (partial files
      * of transfers that a restart cut off), but none that a transfer of this run has claimed.
      */
-    removeStrays: (removeStrays: (keep: string[]) => Promise<void> = (keep) => downloader.removeStrays(keep)): Promise<void> =>
+    removeStrays: (remove: (keep: string[]) => Promise<void> = (keep) => downloader.removeStrays(keep)): Promise<void> =>
       enqueue(async () => {
         const list = await load();
         try {
-          await removeStrays([...list.map((entry) => fileNameOfUrl(entry.url)), ...claimed]);
+          await remove([...list.map((entry) => fileNameOfUrl(entry.url)), ...claimed]);
         } catch {
           // A folder that cannot be read keeps its files.
         }
