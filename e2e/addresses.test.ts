@@ -25,6 +25,15 @@ function scriptsLoaded(page: Page): string[] {
   return names;
 }
 
+/** The paths the page is at from now on, in order: its loads and the app's own moves in its history. */
+function pathsVisited(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+  });
+  return paths;
+}
+
 describe('every screen has its own web address', () => {
   const demo = useDemoServer();
   const at = (address: string) => new URL(address, demo.server.url).href;
@@ -125,9 +134,17 @@ describe('every screen has its own web address', () => {
     const { context, page } = await openApp(demo.browser, demo.server.url);
     await acceptConsent(page);
     const scripts = scriptsLoaded(page);
+    const paths = pathsVisited(page);
     await page.goto(at('/AnswerResults?item=x'));
-    // The screen was opened, then went back.
-    await page.waitForFunction(() => window.location.pathname === '/' && window.history.length > 2);
+    // The screen was opened above the tabs, then went back to them.
+    const openedAndBack = () => {
+      const tabs = paths.indexOf('/');
+      return tabs >= 0 && paths.lastIndexOf('/AnswerResults') > tabs && paths.at(-1) === '/';
+    };
+    for (let tries = 0; !openedAndBack(); tries += 1) {
+      assert.ok(tries < 200, `the screen did not open and go back: ${paths.join(' → ')}`);
+      await page.waitForTimeout(50);
+    }
     await selectedTab(page, '练习');
     assert.ok(scripts.some((name) => name.startsWith('questionScreens-')));
     assert.equal(await page.getByText('答题结果', { exact: true }).count(), 0);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,7 +13,7 @@ import type { AddressMap } from './navigation/address';
 import { AppNavigator, type StackScreens } from './navigation/AppNavigator';
 import type { TabScreen } from './navigation/BottomTab';
 import { afterNextPaint } from './afterPaint';
-import { afterFirstScreen, openingAddress, startUp, withinWait } from './startUp';
+import { afterFirstScreen, openingAddress, startUp } from './startUp';
 import { createStore, loginsuccess } from './store';
 
 // Created once when the root module loads, before anything is shown.
@@ -47,9 +47,8 @@ interface Props {
    */
   resumeAddress?: () => Promise<string | undefined>;
   /**
-   * Asks for what the tabs show first, as soon as requests may leave; settles once the replies are
-   * in. Opened on the tabs, the navigators draw when they are, or a little later at the most
-   * (withinWait).
+   * Asks for what the tabs show first, as soon as requests may leave, before the navigators draw;
+   * the tabs take the replies as they come.
    */
   firstRequests?: () => Promise<void>;
 }
@@ -65,15 +64,14 @@ export function Root({ tabs, screens, addressFields, resumeAddress, firstRequest
     // a newer export to take over; what the user was in the middle of is the logged-in user's.
     void Promise.all([agreed, restoreLoginFirst(), startWhenReady()])
       .then(() => {
-        const replies = firstRequests?.();
-        return openingAddress(startAddress, resumeAddress).then(async (address) => {
-          // Only the tabs shown first wait: a screen opened above them shows without their rows.
-          if (address === undefined && replies) await withinWait(replies);
-          return address;
-        });
+        void firstRequests?.();
+        return openingAddress(startAddress, resumeAddress);
       })
       .then((address) => {
-        if (shown) setOpening({ startAddress: address });
+        // Drawn as a transition, in slices: the first replies, arriving meanwhile, are read between
+        // them, so a page drawn after its reply is in shows its rows with the first frame, and on a
+        // slow network the navigators are drawn while the requests are out.
+        if (shown) startTransition(() => setOpening({ startAddress: address }));
       });
     return () => {
       shown = false;

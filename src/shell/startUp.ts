@@ -128,20 +128,3 @@ export async function openingAddress(
     return undefined;
   }
 }
-
-/**
- * How long the tabs wait for their first replies: in by then, they are drawn with the first
- * frame, instead of after it (the navigators' first drawing keeps a reply waiting long after it
- * has arrived). A slower network draws the tabs first, as always.
- */
-export const FIRST_REPLIES_WAIT_MS = 150;
-
-/** Settles when `replies` do, or FIRST_REPLIES_WAIT_MS from now if that comes first. */
-export async function withinWait(replies: Promise<void>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((done) => {
-    timer = setTimeout(done, FIRST_REPLIES_WAIT_MS);
-  });
-  await Promise.race([replies, waited]);
-  clearTimeout(timer);
-}
