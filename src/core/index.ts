@@ -34,7 +34,6 @@ export {
   onSelectionChange,
   readChosen,
   readSelection,
-  storedSelection,
   type Chosen,
   type Selection,
   type SelectionPart,

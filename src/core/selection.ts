@@ -84,22 +84,13 @@ async function loadChosen(part: SelectionPart): Promise<Chosen | null> {
   }
 }
 
-/** The stored province and then the stored category, each read by `read`; null when either is missing. */
-async function selectionBy(read: (part: SelectionPart) => Promise<Chosen | null>): Promise<Selection | null> {
-  const province = await read('province');
+/** The stored province and then the stored category, or null when either is missing. */
+export async function readSelection(): Promise<Selection | null> {
+  const province = await readChosen('province');
   if (!province) return null;
-  const proClass = await read('proClass');
+  const proClass = await readChosen('proClass');
   return proClass ? { province, proClass } : null;
 }
-
-/**
- * The stored province and category as they are, taking neither into use; null when either is
- * missing.
- */
-export const storedSelection = (): Promise<Selection | null> => selectionBy(loadChosen);
-
-/** The stored province and then the stored category, or null when either is missing. */
-export const readSelection = (): Promise<Selection | null> => selectionBy(readChosen);
 
 /**
  * A new province: in use and stored at once, then its first category when `firstCategory` finds

@@ -50,7 +50,7 @@ interface Props {
    * Asks for what the tabs show first, as soon as requests may leave, before the navigators draw;
    * the tabs take the replies as they come.
    */
-  firstRequests?: () => Promise<void>;
+  firstRequests?: () => void;
 }
 
 export function Root({ tabs, screens, addressFields, resumeAddress, firstRequests }: Props) {
@@ -64,7 +64,7 @@ export function Root({ tabs, screens, addressFields, resumeAddress, firstRequest
     // a newer export to take over; what the user was in the middle of is the logged-in user's.
     void Promise.all([agreed, restoreLoginFirst(), startWhenReady()])
       .then(() => {
-        void firstRequests?.();
+        firstRequests?.();
         return openingAddress(startAddress, resumeAddress);
       })
       .then((address) => {

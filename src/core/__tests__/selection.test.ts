@@ -1,6 +1,6 @@
 import { keyValue } from '../../platform/keyValue';
 import { config } from '../config';
-import { currentSelection, keepCategory, keepProvince, onSelectionChange, readChosen, readSelection, storedSelection, type Chosen } from '../selection';
+import { currentSelection, keepCategory, keepProvince, onSelectionChange, readChosen, readSelection, type Chosen } from '../selection';
 import { storage } from '../storage';
 
 const jiangsu = { name: '江苏省', id: 11 };
@@ -62,18 +62,6 @@ describe('reading the stored selection', () => {
     heard.stop();
   });
 
-  it('the stored records read as they are take nothing into use and tell nothing', async () => {
-    await storage.save({ key: 'typeProvince', data: jiangsu });
-    await storage.save({ key: 'typeCouName', data: zhuanzhuanben });
-    const before = currentSelection();
-    const heard = listen();
-    expect(await storedSelection()).toEqual({ province: jiangsu, proClass: zhuanzhuanben });
-    expect(currentSelection()).toBe(before);
-    expect(config.province).toBe('山东省');
-    expect(heard.count).toBe(0);
-    heard.stop();
-  });
-
   it.each([
     ['without a name', { name: '', id: 11 }],
     ['without an id', { name: '江苏省' }],
@@ -84,7 +72,6 @@ describe('reading the stored selection', () => {
     const heard = listen();
     expect(await readChosen('province')).toBeNull();
     expect(await readSelection()).toBeNull();
-    expect(await storedSelection()).toBeNull();
     expect(currentSelection()).toBe(before);
     expect(heard.count).toBe(0);
     heard.stop();
